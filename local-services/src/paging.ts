@@ -1,0 +1,38 @@
+import type { Request, Response } from 'express';
+
+/** The address of this request as the client reached it, scheme and host included. */
+export function requestUrl(req: Request): URL {
+  return new URL(req.originalUrl, `${req.protocol}://${req.get('host')}`);
+}
+
+export interface PageOptions {
+  /** Items per page. */
+  pageSize?: number;
+  /** The query parameter that carries the page number on next links. */
+  pageParam?: string;
+}
+
+/**
+ * Answers one page of `items` as `{data, links: {next}}`, where `next` is the full address of
+ * the following page (the same query with the page number advanced), or null on the last page.
+ */
+export function sendLinksPage<T>(req: Request, res: Response, items: readonly T[], options: PageOptions = {}): void {
+  const pageSize = options.pageSize ?? 50;
+  const pageParam = options.pageParam ?? 'page';
+  const url = requestUrl(req);
+  const page = Math.max(0, Number.parseInt(url.searchParams.get(pageParam) ?? '0', 10) || 0);
+  const data = items.slice(page * pageSize, (page + 1) * pageSize);
+  let next: string | null = null;
+  if ((page + 1) * pageSize < items.length) {
+    url.searchParams.set(pageParam, String(page + 1));
+    next = url.toString();
+  }
+  res.json({ data, links: { next } });
+}
+
+/** Reads `filter[name]` whether the brackets arrived raw or percent-encoded. */
+export function filterParam(req: Request, name: string): string | undefined {
+  const url = requestUrl(req);
+  const value = url.searchParams.get(`filter[${name}]`);
+  return value === null ? undefined : value;
+}

@@ -1,0 +1,27 @@
+import type { ServiceFactory } from '../context';
+import { identityService } from './identity';
+import { eventmanagerService } from './eventmanager';
+import { proceedingsService } from './proceedings';
+import { callforpapersService } from './callforpapers';
+import { programmeService } from './programme';
+import { registrationService } from './registration';
+import { certificatesService } from './certificates';
+import { newsService } from './news';
+import { logService } from './log';
+import { analyticsService } from './analytics';
+import { pushService } from './push';
+
+/** Every stand-in service and the path it is mounted at. */
+export const services: Record<string, ServiceFactory> = {
+  '/identity': identityService,
+  '/eventmanager': eventmanagerService,
+  '/proceedings': proceedingsService,
+  '/callforpapers': callforpapersService,
+  '/programme': programmeService,
+  '/registration': registrationService,
+  '/certificates': certificatesService,
+  '/news': newsService,
+  '/log': logService,
+  '/analytics': analyticsService,
+  '/push': pushService,
+};

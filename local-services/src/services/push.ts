@@ -1,0 +1,7 @@
+import { Router } from 'express';
+import type { ServiceContext } from '../context';
+
+export function pushService(_ctx: ServiceContext): Router {
+  const router = Router();
+  return router;
+}

@@ -1,0 +1,62 @@
+// Writes the per-build settings that the clients are built with, from the environment
+// (and a `.env` file beside package.json, when there is one). Every setting has a default
+// that points at the local services; keys left empty switch their feature off.
+import { existsSync, readFileSync, writeFileSync, mkdirSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+
+export function readDotEnv(file = join(root, '.env')) {
+  const values = {};
+  if (!existsSync(file)) return values;
+  for (const line of readFileSync(file, 'utf8').split(/\r?\n/)) {
+    const m = /^\s*([A-Z0-9_]+)\s*=\s*(.*)\s*$/.exec(line);
+    if (!m || line.trim().startsWith('#')) continue;
+    values[m[1]] = m[2].replace(/^(['"])(.*)\1$/, '$2');
+  }
+  return values;
+}
+
+/** The development client secret that the local identity service accepts by default. */
+export const LOCAL_CLIENT_SECRET =
+  'LocalVeltoSecret0123456789abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789abcdefghijklmnopqrstuvwxyzABCDEFGHIJKL';
+export const LOCAL_LOG_TOKEN = '00000000-0000-4000-8000-000000000000';
+
+export function resolveSettings(env = { ...readDotEnv(), ...process.env }) {
+  const port = env.VELTO_PORT || '8300';
+  const origin = (env.VELTO_SERVICES_ORIGIN || `http://localhost:${port}`).replace(/\/+$/, '');
+  const pick = (name, fallback) => (env[name] !== undefined && env[name] !== '' ? env[name] : fallback);
+  return {
+    servicesOrigin: origin,
+    identityUrl: pick('VELTO_IDENTITY_URL', `${origin}/identity`),
+    eventManagerUrl: pick('VELTO_EVENTMANAGER_URL', `${origin}/eventmanager/`),
+    programmeUrl: pick('VELTO_PROGRAMME_URL', `${origin}/programme/`),
+    proceedingsUrl: pick('VELTO_PROCEEDINGS_URL', `${origin}/proceedings/`),
+    callForPapersUrl: pick('VELTO_CALLFORPAPERS_URL', `${origin}/callforpapers/`),
+    newsPortalUrl: pick('VELTO_NEWS_PORTAL_URL', `${origin}/news/api`),
+    registrationUrl: pick('VELTO_REGISTRATION_URL', `${origin}/registration`),
+    certificatesUrl: pick('VELTO_CERTIFICATES_URL', `${origin}/certificates`),
+    logCollectorUrl: pick('VELTO_LOG_URL', `${origin}/log/inputs/${pick('VELTO_LOG_TOKEN', LOCAL_LOG_TOKEN)}/tag/http/`),
+    analyticsUrl: pick('VELTO_ANALYTICS_URL', `${origin}/analytics`),
+    pushUrl: pick('VELTO_PUSH_URL', `${origin}/push`),
+    oauthClientSecret: pick('VELTO_OAUTH_CLIENT_SECRET', LOCAL_CLIENT_SECRET),
+    onesignalAppId: env.VELTO_ONESIGNAL_APP_ID ?? '',
+    segmentWriteKey: env.VELTO_SEGMENT_WRITE_KEY ?? '',
+    betaWord: pick('VELTO_BETA_WORD', 'quendor'),
+  };
+}
+
+export const SETTINGS_FILE = join(root, 'src/app/config/build-settings.generated.json');
+
+export function writeSettings(settings = resolveSettings()) {
+  mkdirSync(dirname(SETTINGS_FILE), { recursive: true });
+  const text = JSON.stringify(settings, null, 2) + '\n';
+  if (!existsSync(SETTINGS_FILE) || readFileSync(SETTINGS_FILE, 'utf8') !== text) writeFileSync(SETTINGS_FILE, text);
+  return settings;
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  writeSettings();
+  console.log(`settings written to ${SETTINGS_FILE}`);
+}

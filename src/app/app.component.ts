@@ -1,0 +1,84 @@
+import { Component, Inject } from '@angular/core';
+import { MenuController } from '@ionic/angular';
+import { Store } from '@ngrx/store';
+import { Observable, distinctUntilChanged, map } from 'rxjs';
+import { APP_PLATFORM, AppPlatform } from '@platform/ready/ready';
+import { STATUS_BAR, StatusBarFacility } from '@platform/status-bar/status-bar';
+import { SPLASH_SCREEN, SplashScreenFacility } from '@platform/splash-screen/splash-screen';
+import { MenuEntry, sideMenuEntries } from './config/menu';
+import { iconName } from './core/helper/icon-name';
+import { NavService } from './core/navigation/nav.service';
+import { TranslateConfigService } from './core/translatable/translate-config-service';
+import { HomePage } from '../pages/home/home';
+
+/** The signed-in user as the side menu shows it. */
+export interface MenuUser {
+  muid: number;
+  name?: string;
+}
+
+/** Root component: the side menu around the root navigation stack, and the start-up. */
+@Component({
+  selector: 'velto-app',
+  templateUrl: 'app.html',
+  styleUrl: 'app.scss',
+  standalone: false,
+})
+export class MyApp {
+  rootPage = HomePage;
+  readonly menuItems: MenuEntry[] = sideMenuEntries();
+  readonly user$: Observable<MenuUser | undefined>;
+  readonly iconName = iconName;
+
+  constructor(
+    @Inject(APP_PLATFORM) private readonly platform: AppPlatform,
+    @Inject(STATUS_BAR) private readonly statusBar: StatusBarFacility,
+    @Inject(SPLASH_SCREEN) private readonly splashScreen: SplashScreenFacility,
+    private readonly menuCtrl: MenuController,
+    private readonly nav: NavService,
+    private readonly translateConfig: TranslateConfigService,
+    private readonly store: Store<Record<string, unknown>>,
+  ) {
+    this.user$ = this.store.pipe(
+      map((state) => (state['VeltoMorvask'] as { user?: MenuUser } | undefined)?.user),
+      distinctUntilChanged(),
+    );
+    this.nav.setRoot(this.rootPage).catch((error) => console.error('MyApp', error));
+    this.platform
+      .ready()
+      .then(() => this.startUp())
+      .catch((error) => console.error('MyApp', 'start-up failed', error));
+  }
+
+  /** The ordered start-up, once the platform is ready. */
+  async startUp(): Promise<void> {
+    this.statusBar.styleDefault().catch((error) => console.error('MyApp', error));
+    const language = this.translateConfig.init();
+    try {
+      await Promise.all([language]);
+      console.log('All providers are ready. Hiding Splashcreen');
+    } catch (error) {
+      console.error('MyApp', 'a start-up task failed', error);
+    }
+    await this.splashScreen.hide();
+  }
+
+  openPage(entry: MenuEntry): void {
+    this.nav.push(entry.component, entry.params).catch((error) => console.error('MyApp', error));
+  }
+
+  async doLogin(): Promise<void> {
+    await this.menuCtrl.close();
+    await this.nav.push('LoginPage');
+  }
+
+  async seeProfile(): Promise<void> {
+    await this.menuCtrl.close();
+    await this.nav.push('TabsUserPage');
+  }
+
+  async choose(entry: MenuEntry): Promise<void> {
+    await this.menuCtrl.close();
+    this.openPage(entry);
+  }
+}

@@ -1,0 +1,38 @@
+import { NgModule, provideZoneChangeDetection } from '@angular/core';
+import { BrowserModule } from '@angular/platform-browser';
+import { HttpClient, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import { StoreModule } from '@ngrx/store';
+import { EffectsModule } from '@ngrx/effects';
+import { TranslateLoader, TranslateModule } from '@ngx-translate/core';
+import { IonicModule } from '@ionic/angular';
+import { provideBrowserPlatform } from '@platform/index';
+import { AppRoutingModule } from './app-routing.module';
+import { MyApp } from './app.component';
+import { createTranslateLoader } from './translate-loader';
+import { VeltoTranslateModule } from './core/translatable/translatable.module';
+import { NavHostComponent } from './core/navigation/nav-host.component';
+import { HomePage } from '../pages/home/home';
+import { appSettings } from './config/settings';
+import { APP_VERSION } from './config/version';
+
+@NgModule({
+  declarations: [MyApp, NavHostComponent, HomePage],
+  imports: [
+    BrowserModule,
+    StoreModule.forRoot({}),
+    EffectsModule.forRoot([]),
+    TranslateModule.forRoot({
+      loader: { provide: TranslateLoader, useFactory: createTranslateLoader, deps: [HttpClient] },
+    }),
+    IonicModule.forRoot({ menuType: appSettings['menuType'] as string, swipeBackEnabled: false }),
+    VeltoTranslateModule.forRoot(),
+    AppRoutingModule,
+  ],
+  providers: [
+    provideZoneChangeDetection({ eventCoalescing: true }),
+    provideHttpClient(withInterceptorsFromDi()),
+    provideBrowserPlatform({ storageName: 'velto', appVersion: APP_VERSION }),
+  ],
+  bootstrap: [MyApp],
+})
+export class AppModule {}

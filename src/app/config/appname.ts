@@ -1,0 +1,1 @@
+export const appName = 'KORVEN 2019';

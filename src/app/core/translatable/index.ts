@@ -1,0 +1,3 @@
+export { VeltoTranslateModule } from './translatable.module';
+export { TranslateConfigService } from './translate-config-service';
+export type { Translatable } from './translatable';

@@ -1,0 +1,95 @@
+import { TestBed } from '@angular/core/testing';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import { createPlatformDoubles, PlatformDoubles } from '@platform/index';
+import { TranslateConfigService, UNSUPPORTED_LANGUAGE } from './translate-config-service';
+import { LanguageCode } from '../../config/languages';
+
+const KEY = 'TranslateConfigService:language';
+
+function setUp(stored?: unknown): { service: TranslateConfigService; doubles: PlatformDoubles; translate: TranslateService; emitted: LanguageCode[] } {
+  const { doubles, providers } = createPlatformDoubles();
+  if (stored !== undefined) doubles.storage.data.set(KEY, stored);
+  TestBed.configureTestingModule({ providers: [...providers, provideTranslateService(), TranslateConfigService] });
+  const service = TestBed.inject(TranslateConfigService);
+  const emitted: LanguageCode[] = [];
+  service.language.subscribe((code) => emitted.push(code));
+  return { service, doubles, translate: TestBed.inject(TranslateService), emitted };
+}
+
+describe('TranslateConfigService', () => {
+  it('first start: makes the default language current without storing it', async () => {
+    const { service, doubles, translate, emitted } = setUp();
+    expect(await service.init()).toBeUndefined();
+    expect(service.currentLanguage).toBe('pt-br');
+    expect(emitted).toEqual(['en', 'pt-br']);
+    expect(service.langConfigUndefined).toBe(true);
+    expect(translate.getFallbackLang()).toBe('pt-br');
+    expect(doubles.storage.writes).toEqual([]);
+  });
+
+  it('choosing the already current default language still stores it', async () => {
+    const { service, doubles } = setUp();
+    await service.init();
+    service.currentLanguage = 'pt-br';
+    await Promise.resolve();
+    expect(doubles.storage.data.get(KEY)).toBe('pt-br');
+    expect(service.langConfigUndefined).toBe(false);
+  });
+
+  it('restores a stored choice, and writing it again neither emits nor stores', async () => {
+    const { service, doubles, emitted, translate } = setUp('en');
+    expect(await service.init()).toBe('en');
+    expect(translate.getCurrentLang()).toBe('en');
+    expect(emitted).toEqual(['en', 'en']);
+    service.currentLanguage = 'en';
+    expect(emitted).toEqual(['en', 'en']);
+    expect(doubles.storage.writes).toEqual([]);
+  });
+
+  it.each(['es', 'fr', undefined])('refuses %s and changes nothing', async (code) => {
+    const { service, doubles, emitted } = setUp('en');
+    await service.init();
+    expect(() => (service.currentLanguage = code as LanguageCode)).toThrowError(UNSUPPORTED_LANGUAGE);
+    expect(service.currentLanguage).toBe('en');
+    expect(emitted).toEqual(['en', 'en']);
+    expect(doubles.storage.writes).toEqual([]);
+  });
+
+  it.each([['../secrets'], ['de'], [42], [{}]])('treats a stored %j that is no dictionary code as nothing stored', async (stored) => {
+    const { service } = setUp(stored);
+    expect(await service.init()).toBeUndefined();
+    expect(service.currentLanguage).toBe('pt-br');
+    expect(service.langConfigUndefined).toBe(true);
+  });
+
+  it('a stored code the build does not enable is made current all the same', async () => {
+    const { service } = setUp('es');
+    expect(await service.init()).toBe('es');
+    expect(service.currentLanguage).toBe('es');
+  });
+
+  it('init runs once: one storage read, one shared promise', async () => {
+    const { service, doubles } = setUp('en');
+    const first = service.init();
+    const second = service.init();
+    expect(second).toBe(first);
+    await first;
+    expect(doubles.storage.readCount).toBe(1);
+  });
+
+  it('a failing storage read fails init and makes no code current', async () => {
+    const { service, doubles, emitted } = setUp();
+    doubles.storage.failReads = true;
+    await expect(service.init()).rejects.toThrow();
+    expect(service.currentLanguage).toBeUndefined();
+    expect(emitted).toEqual(['en']);
+  });
+
+  it('labels the current language by its English name', async () => {
+    const { service } = setUp('pt-br');
+    const labels: string[] = [];
+    service.languageLabel.subscribe((l) => labels.push(l));
+    await service.init();
+    expect(labels).toEqual(['English', 'Portuguese']);
+  });
+});

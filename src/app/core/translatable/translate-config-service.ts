@@ -1,0 +1,92 @@
+import { Inject, Injectable } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
+import { BehaviorSubject, Observable, map } from 'rxjs';
+import { KEY_VALUE_STORAGE, KeyValueStorage } from '@platform/storage/storage';
+import { LanguageCode, default_language, isKnownLanguage, supported_languages } from '../../config/languages';
+
+export const UNSUPPORTED_LANGUAGE = 'This app does not support this language';
+
+/**
+ * Knows the enabled languages, makes one current, remembers the user's choice and publishes
+ * the current code on `language` for everything that follows it.
+ */
+@Injectable()
+export class TranslateConfigService {
+  static readonly STORAGE_KEY = 'TranslateConfigService:language';
+
+  readonly defaultLanguage: LanguageCode = default_language;
+  readonly enabledLanguages: readonly LanguageCode[] = supported_languages;
+  readonly englishLanguageName: Record<LanguageCode, string> = {
+    en: 'English',
+    es: 'Spanish',
+    'pt-br': 'Portuguese',
+  };
+
+  /** The current language code; "en" until `init` makes one current. */
+  readonly language = new BehaviorSubject<LanguageCode>('en');
+  readonly languageLabel: Observable<string> = this.language.pipe(map((code) => this.englishLanguageName[code]));
+
+  /** Set when `init` found no stored choice; cleared whenever a choice is stored. */
+  langConfigUndefined = false;
+
+  private _currentLanguage?: LanguageCode;
+  private _initCalledOnce?: Promise<LanguageCode | undefined>;
+
+  constructor(
+    @Inject(KEY_VALUE_STORAGE) private readonly storage: KeyValueStorage,
+    private readonly translate: TranslateService,
+  ) {}
+
+  /** Resolves with the stored language code, or nothing when none is stored. Runs once. */
+  init(): Promise<LanguageCode | undefined> {
+    this._initCalledOnce ??= (async () => {
+      this.translate.setFallbackLang(this.defaultLanguage);
+      const stored = await this.loadLanguage();
+      if (stored) {
+        this.setCurrentLanguage(stored);
+      } else {
+        this.setCurrentLanguage(this.defaultLanguage);
+        this.langConfigUndefined = true;
+      }
+      return stored;
+    })();
+    return this._initCalledOnce;
+  }
+
+  get currentLanguage(): LanguageCode | undefined {
+    return this._currentLanguage;
+  }
+
+  set currentLanguage(code: LanguageCode | undefined) {
+    if (!code || !this.enabledLanguages.includes(code)) {
+      throw new Error(UNSUPPORTED_LANGUAGE);
+    }
+    if (this.langConfigUndefined || code !== this._currentLanguage) {
+      this.setCurrentLanguage(code);
+      this.saveLanguage().catch((error) =>
+        console.error('TranslateConfigService', 'could not store the language choice', error),
+      );
+    }
+  }
+
+  /** Makes `code` current: switches the translator, then emits the code. Stores nothing. */
+  setCurrentLanguage(code: LanguageCode): void {
+    this._currentLanguage = code;
+    this.translate.use(code);
+    this.language.next(code);
+  }
+
+  /**
+   * The stored code. A stored value that is not a language code of the dictionaries counts as
+   * nothing stored: the code becomes part of the dictionary's address.
+   */
+  async loadLanguage(): Promise<LanguageCode | undefined> {
+    const stored = await this.storage.get<string>(TranslateConfigService.STORAGE_KEY);
+    return isKnownLanguage(stored) ? stored : undefined;
+  }
+
+  saveLanguage(): Promise<void> {
+    this.langConfigUndefined = false;
+    return this.storage.set(TranslateConfigService.STORAGE_KEY, this._currentLanguage);
+  }
+}

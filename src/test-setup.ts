@@ -1,0 +1,12 @@
+// Ionic looks up the zone-patched listener functions on window and document;
+// under jsdom they are not always there, so hand it the plain ones.
+const zoneAdd = '__zone_symbol__addEventListener';
+const zoneRemove = '__zone_symbol__removeEventListener';
+for (const target of [window, document] as unknown as Record<string, unknown>[]) {
+  if (typeof target[zoneAdd] !== 'function') {
+    target[zoneAdd] = (target as unknown as EventTarget).addEventListener.bind(target);
+  }
+  if (typeof target[zoneRemove] !== 'function') {
+    target[zoneRemove] = (target as unknown as EventTarget).removeEventListener.bind(target);
+  }
+}

@@ -1,0 +1,10 @@
+import { defineConfig } from 'vitest/config';
+
+// Runner settings for the Angular unit-test builder (both clients and the platform layer).
+export default defineConfig({
+  test: {
+    environment: 'jsdom',
+    server: { deps: { inline: [/@ionic\//, /@stencil\//, /ionicons/] } },
+    testTimeout: 20000,
+  },
+});
