@@ -96,7 +96,7 @@ export function createLocalServices(options: LocalServicesOptions = {}): LocalSe
   app.use('/_admin', admin);
 
   app.use(faults.middleware());
-  for (const [mount, factory] of Object.entries(services)) app.use(mount, factory(ctx));
+  for (const [mount, factory] of services) app.use(mount, factory(ctx));
   for (const [mount, router] of Object.entries(options.extra ?? {})) app.use(mount, router);
 
   if (options.staticDir) {

@@ -11,17 +11,17 @@ import { logService } from './log';
 import { analyticsService } from './analytics';
 import { pushService } from './push';
 
-/** Every stand-in service and the path it is mounted at. */
-export const services: Record<string, ServiceFactory> = {
-  '/identity': identityService,
-  '/eventmanager': eventmanagerService,
-  '/proceedings': proceedingsService,
-  '/callforpapers': callforpapersService,
-  '/programme': programmeService,
-  '/registration': registrationService,
-  '/certificates': certificatesService,
-  '/news': newsService,
-  '/log': logService,
-  '/analytics': analyticsService,
-  '/push': pushService,
-};
+/** Every stand-in service and the path it is mounted at (a path may carry several). */
+export const services: [mount: string, factory: ServiceFactory][] = [
+  ['/identity', identityService],
+  ['/eventmanager', eventmanagerService],
+  ['/proceedings', proceedingsService],
+  ['/callforpapers', callforpapersService],
+  ['/programme', programmeService],
+  ['/registration', registrationService],
+  ['/certificates', certificatesService],
+  ['/news', newsService],
+  ['/log', logService],
+  ['/analytics', analyticsService],
+  ['/push', pushService],
+];
