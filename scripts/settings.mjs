@@ -24,8 +24,9 @@ export const LOCAL_CLIENT_SECRET =
 export const LOCAL_LOG_TOKEN = '00000000-0000-4000-8000-000000000000';
 
 export function resolveSettings(env = { ...readDotEnv(), ...process.env }) {
-  const port = env.VELTO_PORT || '8300';
-  const origin = (env.VELTO_SERVICES_ORIGIN || `http://localhost:${port}`).replace(/\/+$/, '');
+  // Without an origin, addresses are relative: the app then speaks to the services that serve
+  // it (the local services do both), whatever their port.
+  const origin = (env.VELTO_SERVICES_ORIGIN || '').replace(/\/+$/, '');
   const pick = (name, fallback) => (env[name] !== undefined && env[name] !== '' ? env[name] : fallback);
   return {
     servicesOrigin: origin,
@@ -44,6 +45,8 @@ export function resolveSettings(env = { ...readDotEnv(), ...process.env }) {
     onesignalAppId: env.VELTO_ONESIGNAL_APP_ID ?? '',
     segmentWriteKey: env.VELTO_SEGMENT_WRITE_KEY ?? '',
     betaWord: pick('VELTO_BETA_WORD', 'quendor'),
+    // Exposes `window.veltoTest` (language switch) for the browser tests; off unless asked for.
+    testHooks: env.VELTO_TEST_HOOKS === '1',
   };
 }
 

@@ -10,6 +10,8 @@ import { iconName } from './core/helper/icon-name';
 import { NavService } from './core/navigation/nav.service';
 import { TranslateConfigService } from './core/translatable/translate-config-service';
 import { HomePage } from '../pages/home/home';
+import { buildSettings } from './config/build-settings';
+import { LanguageCode } from './config/languages';
 
 /** The signed-in user as the side menu shows it. */
 export interface MenuUser {
@@ -44,6 +46,7 @@ export class MyApp {
       distinctUntilChanged(),
     );
     this.nav.setRoot(this.rootPage).catch((error) => console.error('MyApp', error));
+    if (buildSettings.testHooks) this.exposeTestHooks();
     this.platform
       .ready()
       .then(() => this.startUp())
@@ -61,6 +64,13 @@ export class MyApp {
       console.error('MyApp', 'a start-up task failed', error);
     }
     await this.splashScreen.hide();
+  }
+
+  /** What the browser tests drive directly, in builds made for them. */
+  private exposeTestHooks(): void {
+    (window as unknown as { veltoTest: object }).veltoTest = {
+      setLanguage: (code: LanguageCode) => (this.translateConfig.currentLanguage = code),
+    };
   }
 
   openPage(entry: MenuEntry): void {

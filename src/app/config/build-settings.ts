@@ -21,6 +21,33 @@ export interface BuildSettings {
   onesignalAppId: string;
   segmentWriteKey: string;
   betaWord: string;
+  /** Browser tests drive the app through `window.veltoTest` when set. */
+  testHooks: boolean;
 }
 
-export const buildSettings: BuildSettings = generated;
+/**
+ * An address written without an origin (the default for local development) belongs to the
+ * services that serve the app itself.
+ */
+export function resolveAddress(value: string, base: string | undefined = globalThis.location?.origin): string {
+  if (!value.startsWith('/') || !base) return value;
+  return new URL(value, base).toString();
+}
+
+type AddressKey = {
+  [K in keyof BuildSettings]: K extends `${string}Url` ? K : never;
+}[keyof BuildSettings];
+
+const addressKeys: AddressKey[] = [
+  'identityUrl', 'eventManagerUrl', 'programmeUrl', 'proceedingsUrl', 'callForPapersUrl', 'newsPortalUrl',
+  'registrationUrl', 'certificatesUrl', 'logCollectorUrl', 'analyticsUrl', 'pushUrl',
+];
+
+function resolveSettings(values: BuildSettings): BuildSettings {
+  const resolved = { ...values };
+  for (const key of addressKeys) resolved[key] = resolveAddress(values[key]);
+  resolved.servicesOrigin = values.servicesOrigin || (globalThis.location?.origin ?? '');
+  return resolved;
+}
+
+export const buildSettings: BuildSettings = resolveSettings(generated);

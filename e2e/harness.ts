@@ -1,0 +1,82 @@
+import { afterAll, afterEach, beforeAll, beforeEach, expect, inject } from 'vitest';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { CHROMIUM_ARGS, CHROMIUM_MISSING, findChromium, runsAsRoot } from './chromium';
+
+export const ARTIFACTS = fileURLToPath(new URL('./artifacts', import.meta.url));
+
+/** Address of the local services, which also serve the built app. */
+export function origin(): string {
+  return inject('origin');
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error(CHROMIUM_MISSING);
+  return chromium.launch({ executablePath, args: CHROMIUM_ARGS, chromiumSandbox: !runsAsRoot, headless: true });
+}
+
+/** Calls an admin or service address of the local services and returns the parsed answer. */
+export async function services<T = unknown>(path: string, init: RequestInit & { json?: unknown } = {}): Promise<T> {
+  const { json, ...rest } = init;
+  const response = await fetch(origin() + path, {
+    ...rest,
+    headers: { ...(json !== undefined ? { 'Content-Type': 'application/json' } : {}), ...(rest.headers ?? {}) },
+    body: json !== undefined ? JSON.stringify(json) : rest.body,
+  });
+  if (!response.ok) throw new Error(`${init.method ?? 'GET'} ${path}: ${response.status}`);
+  const text = await response.text();
+  return (text ? JSON.parse(text) : undefined) as T;
+}
+
+export interface AppSession {
+  browser: Browser;
+  context: BrowserContext;
+  page: Page;
+  /** Errors the page printed or threw. */
+  errors: string[];
+  /** Opens the app (or a path of it) in the current page and waits for the splash screen to go. */
+  open(path?: string): Promise<void>;
+  /** Reloads, keeping the browser's stored data. */
+  restart(): Promise<void>;
+}
+
+/**
+ * Registers the hooks of a browser test file: one browser per file, a fresh browser context
+ * (empty storage) per test, and a screenshot of each test's end under e2e/artifacts/.
+ */
+export function useApp(options: { viewport?: { width: number; height: number } } = {}): AppSession {
+  const session = { errors: [] as string[] } as AppSession;
+  beforeAll(async () => {
+    session.browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await session.browser?.close();
+  });
+  beforeEach(async () => {
+    session.errors = [];
+    session.context = await session.browser.newContext({ viewport: options.viewport ?? { width: 400, height: 800 }, baseURL: origin() });
+    session.page = await session.context.newPage();
+    session.page.on('pageerror', (error) => session.errors.push(String(error)));
+    session.page.on('console', (message) => {
+      if (message.type() === 'error') session.errors.push(message.text());
+    });
+  });
+  afterEach(async (context) => {
+    mkdirSync(ARTIFACTS, { recursive: true });
+    const name = context.task.name.replace(/[^a-z0-9]+/gi, '-').toLowerCase();
+    await session.page?.screenshot({ path: join(ARTIFACTS, `${name}.png`) }).catch(() => undefined);
+    await session.context?.close();
+  });
+  session.open = async (path = '/') => {
+    await session.page.goto(path);
+    await expect.poll(() => session.page.locator('#app-splash').count(), { timeout: 20000 }).toBe(0);
+  };
+  session.restart = async () => {
+    await session.page.reload();
+    await expect.poll(() => session.page.locator('#app-splash').count(), { timeout: 20000 }).toBe(0);
+  };
+  return session;
+}

@@ -1,0 +1,12 @@
+// The keys that switch the push client and analytics on against the local services, for the
+// demo and the browser tests. A key given in the environment wins.
+export const LOCAL_PUSH_APP_ID = '5eb5a37e-b458-11e3-ac11-000c2940e62c';
+export const LOCAL_ANALYTICS_KEY = 'LocalDemoWriteKey0123456789abcde';
+
+export function demoEnvironment(env = process.env) {
+  return {
+    VELTO_ONESIGNAL_APP_ID: env.VELTO_ONESIGNAL_APP_ID || LOCAL_PUSH_APP_ID,
+    VELTO_SEGMENT_WRITE_KEY: env.VELTO_SEGMENT_WRITE_KEY || LOCAL_ANALYTICS_KEY,
+    VELTO_TEST_HOOKS: env.VELTO_TEST_HOOKS ?? '1',
+  };
+}
