@@ -1,0 +1,1 @@
+export { SchemableProvider } from './schemable-provider';
