@@ -14,17 +14,34 @@ import { KeyValueStorageDouble } from './storage/storage.double';
 import { DEVICE } from './device/device';
 import { BrowserDevice } from './device/device.browser';
 import { DeviceDouble } from './device/device.double';
+import { DeviceFacility } from './device/device';
+import { PUSH_CLIENT } from './push/push';
+import { BrowserPushClient } from './push/push.browser';
+import { PushClientDouble } from './push/push.double';
+import { ANALYTICS } from './analytics/analytics';
+import { BrowserAnalytics } from './analytics/analytics.browser';
+import { AnalyticsDouble } from './analytics/analytics.double';
+import { QR_CODE_RENDERER } from './qrcode/qrcode';
+import { BrowserQrCodeRenderer } from './qrcode/qrcode.browser';
+import { QrCodeRendererDouble } from './qrcode/qrcode.double';
 
 export * from './ready/ready';
 export * from './status-bar/status-bar';
 export * from './splash-screen/splash-screen';
 export * from './storage/storage';
 export * from './device/device';
+export * from './push/push';
+export * from './analytics/analytics';
+export * from './qrcode/qrcode';
 
 export interface BrowserPlatformOptions {
   /** Name of this client's own key-value store. */
   storageName: string;
   appVersion: string;
+  /** Base address of the push service the browser's push client connects to. */
+  pushUrl?: string;
+  /** Base address of the analytics service. */
+  analyticsUrl?: string;
 }
 
 /** Binds every facility to its browser implementation. */
@@ -40,6 +57,13 @@ export function provideBrowserPlatform(options: BrowserPlatformOptions): Provide
       useFactory: (storage: KeyValueStorage) => new BrowserDevice(storage, options.appVersion),
       deps: [KEY_VALUE_STORAGE],
     },
+    {
+      provide: PUSH_CLIENT,
+      useFactory: (device: DeviceFacility) => new BrowserPushClient(device, { baseUrl: options.pushUrl ?? '' }),
+      deps: [DEVICE],
+    },
+    { provide: ANALYTICS, useFactory: () => new BrowserAnalytics({ baseUrl: options.analyticsUrl ?? '' }) },
+    { provide: QR_CODE_RENDERER, useFactory: () => new BrowserQrCodeRenderer() },
   ];
 }
 
@@ -51,6 +75,9 @@ export function createPlatformDoubles() {
     splash: new SplashScreenDouble(),
     storage: new KeyValueStorageDouble(),
     device: new DeviceDouble(),
+    push: new PushClientDouble(),
+    analytics: new AnalyticsDouble(),
+    qrcode: new QrCodeRendererDouble(),
   };
   const providers: Provider[] = [
     { provide: STORAGE_NAME, useValue: 'test' },
@@ -59,6 +86,9 @@ export function createPlatformDoubles() {
     { provide: SPLASH_SCREEN, useValue: doubles.splash },
     { provide: KEY_VALUE_STORAGE, useValue: doubles.storage },
     { provide: DEVICE, useValue: doubles.device },
+    { provide: PUSH_CLIENT, useValue: doubles.push },
+    { provide: ANALYTICS, useValue: doubles.analytics },
+    { provide: QR_CODE_RENDERER, useValue: doubles.qrcode },
   ];
   return { doubles, providers };
 }

@@ -1,0 +1,63 @@
+import { InjectionToken } from '@angular/core';
+
+/** One push message as the push client hands it over. */
+export interface PushPayload {
+  /** The message's id at the push service; every message has one. */
+  notificationID: string;
+  title?: string;
+  body?: string;
+  /** The data the sender attached to the message. */
+  additionalData?: Record<string, unknown>;
+  /** The client's raw form of the message. */
+  rawPayload?: unknown;
+  /** When the message was made, as ISO 8601 text, when the client knows it. */
+  timestamp?: string;
+  launchURL?: string;
+  priority?: number;
+}
+
+/** Handed to the received callback: a message that reached the app. */
+export interface PushReceivedData {
+  payload: PushPayload;
+  /** Whether the app was in front when it arrived. */
+  isAppInFocus?: boolean;
+}
+
+/** Handed to the opened callback: a message that the user opened from the notification tray. */
+export interface PushOpenedData {
+  notification: { payload: PushPayload };
+  action?: { type?: string };
+}
+
+/** How a message that arrives while the app is in front is shown. */
+export type PushInFocusDisplay = 'none' | 'inAppAlert' | 'notification';
+
+export interface PushStartOptions {
+  /** The push service's application id. */
+  appId: string;
+  onReceived: (data: PushReceivedData) => void;
+  onOpened: (data: PushOpenedData) => void;
+  inFocusDisplay: PushInFocusDisplay;
+  /** iOS only: ask for permission at the first start; open launch URLs outside the app. */
+  ios?: { autoPrompt: boolean; inAppLaunchURL: boolean };
+}
+
+/**
+ * The push client of the phone (or of the browser build). Calls made while `isAvailable()` is
+ * false do nothing.
+ */
+export interface PushClient {
+  /** Whether a push client exists here; without one nothing is started and no tag is sent. */
+  isAvailable(): boolean;
+  /** Starts the client; the callbacks run for every later message. */
+  start(options: PushStartOptions): Promise<void>;
+  enableVibrate(enable: boolean): void;
+  /** Sets one device tag at the push service. */
+  sendTag(key: string, value: string): Promise<void>;
+  /** Deletes one device tag at the push service. */
+  deleteTag(key: string): Promise<void>;
+  sendTags(tags: Record<string, string>): Promise<void>;
+  deleteTags(keys: string[]): Promise<void>;
+}
+
+export const PUSH_CLIENT = new InjectionToken<PushClient>('PushClient');
