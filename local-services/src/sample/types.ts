@@ -230,12 +230,14 @@ export interface SamplePresentationType {
   /** Machine name ("oral", "poster", ...). */
   name: string;
   label: Translatable;
-  /** Machine name of the review step the type is in ("peerreview"). */
+  /** Machine name of the step the type is in ("peerreview"). */
   currentStep: string;
+  /** The review form of the type's review step; that step's id is the type's `id`, so a paper's type finds its form. */
   reviewForm: SampleReviewField[];
 }
 
 export interface SamplePaper {
+  /** Paper id, also the code reviewers type and the `sid` of its reviews. */
   id: number;
   /** Code announced at the event and printed on the paper's QR code ("KT-0042"). */
   code: string;
@@ -260,6 +262,10 @@ export interface SamplePaper {
   status: true;
 }
 
+/**
+ * An author of papers. Author ids are identity user ids (muids): every author has a public
+ * profile at the identity service, and the author account's `muid` is its author's id.
+ */
 export interface SampleAuthor {
   id: number;
   firstName: string;
@@ -270,14 +276,17 @@ export interface SampleAuthor {
   citationName: string;
   institutionId: number;
   email: string;
-  /** The identity account of the author, when there is one. */
-  muid: number | null;
+  /** Public profile biography, HTML. */
+  bio: string;
+  /** Public profile picture URL, or null. */
+  picture: string | null;
 }
 
 export type SampleAccountKind = 'attendee' | 'author' | 'reviewer' | 'staff';
 
 /** An identity user. Passwords are the sample's own, documented in the README of the local services. */
 export interface SampleAccount {
+  /** Identity user id; it shares its number space with author ids (see `SampleAuthor`). */
   muid: number;
   kind: SampleAccountKind;
   email: string;
@@ -296,7 +305,7 @@ export interface SampleAccount {
   language: LanguageCode;
   /** Facebook access token accepted by the Facebook grant for this account, or null. */
   facebookToken: string | null;
-  /** Author record of the account (the author account's papers are this author's). */
+  /** Author record of the account, equal to `muid` when set (the account's papers are this author's). */
   authorId: number | null;
   /** Programme person of the account, when it is also a speaker. */
   personId: number | null;
@@ -306,7 +315,7 @@ export interface SampleAccount {
 
 /** A badge holder. */
 export interface SampleAttendee {
-  /** Identity user id; for attendees without an account it is a muid no account has. */
+  /** Identity user id; for attendees without an account it is a muid no account or author has. */
   muid: number;
   /** Internal id printed in the badge QR code (the registration's `user_iid`). */
   iid: string;
