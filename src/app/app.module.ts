@@ -14,6 +14,7 @@ import { NavHostComponent } from './core/navigation/nav-host.component';
 import { HomePage } from '../pages/home/home';
 import { appSettings } from './config/settings';
 import { APP_VERSION } from './config/version';
+import { buildSettings } from './config/build-settings';
 
 @NgModule({
   declarations: [MyApp, NavHostComponent, HomePage],
@@ -31,7 +32,12 @@ import { APP_VERSION } from './config/version';
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
     provideHttpClient(withInterceptorsFromDi()),
-    provideBrowserPlatform({ storageName: 'velto', appVersion: APP_VERSION }),
+    provideBrowserPlatform({
+      storageName: 'velto',
+      appVersion: APP_VERSION,
+      pushUrl: buildSettings.pushUrl,
+      analyticsUrl: buildSettings.analyticsUrl,
+    }),
   ],
   bootstrap: [MyApp],
 })
