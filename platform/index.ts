@@ -24,6 +24,15 @@ import { AnalyticsDouble } from './analytics/analytics.double';
 import { QR_CODE_RENDERER } from './qrcode/qrcode';
 import { BrowserQrCodeRenderer } from './qrcode/qrcode.browser';
 import { QrCodeRendererDouble } from './qrcode/qrcode.double';
+import { FACEBOOK_LOGIN } from './facebook-login/facebook-login';
+import { BrowserFacebookLogin } from './facebook-login/facebook-login.browser';
+import { FacebookLoginDouble } from './facebook-login/facebook-login.double';
+import { APP_RATE } from './app-rate/app-rate';
+import { BrowserAppRate } from './app-rate/app-rate.browser';
+import { AppRateDouble } from './app-rate/app-rate.double';
+import { SECURE_STORAGE } from './secure-storage/secure-storage';
+import { BrowserSecureStorage } from './secure-storage/secure-storage.browser';
+import { SecureStorageDouble } from './secure-storage/secure-storage.double';
 
 export * from './ready/ready';
 export * from './status-bar/status-bar';
@@ -33,6 +42,9 @@ export * from './device/device';
 export * from './push/push';
 export * from './analytics/analytics';
 export * from './qrcode/qrcode';
+export * from './facebook-login/facebook-login';
+export * from './app-rate/app-rate';
+export * from './secure-storage/secure-storage';
 
 export interface BrowserPlatformOptions {
   /** Name of this client's own key-value store. */
@@ -64,6 +76,13 @@ export function provideBrowserPlatform(options: BrowserPlatformOptions): Provide
     },
     { provide: ANALYTICS, useFactory: () => new BrowserAnalytics({ baseUrl: options.analyticsUrl ?? '' }) },
     { provide: QR_CODE_RENDERER, useFactory: () => new BrowserQrCodeRenderer() },
+    { provide: FACEBOOK_LOGIN, useFactory: () => new BrowserFacebookLogin() },
+    { provide: APP_RATE, useFactory: () => new BrowserAppRate() },
+    {
+      provide: SECURE_STORAGE,
+      useFactory: (storage: KeyValueStorage) => new BrowserSecureStorage(storage),
+      deps: [KEY_VALUE_STORAGE],
+    },
   ];
 }
 
@@ -78,6 +97,9 @@ export function createPlatformDoubles() {
     push: new PushClientDouble(),
     analytics: new AnalyticsDouble(),
     qrcode: new QrCodeRendererDouble(),
+    facebook: new FacebookLoginDouble(),
+    appRate: new AppRateDouble(),
+    secureStorage: new SecureStorageDouble(),
   };
   const providers: Provider[] = [
     { provide: STORAGE_NAME, useValue: 'test' },
@@ -89,6 +111,9 @@ export function createPlatformDoubles() {
     { provide: PUSH_CLIENT, useValue: doubles.push },
     { provide: ANALYTICS, useValue: doubles.analytics },
     { provide: QR_CODE_RENDERER, useValue: doubles.qrcode },
+    { provide: FACEBOOK_LOGIN, useValue: doubles.facebook },
+    { provide: APP_RATE, useValue: doubles.appRate },
+    { provide: SECURE_STORAGE, useValue: doubles.secureStorage },
   ];
   return { doubles, providers };
 }

@@ -1,0 +1,2 @@
+export { UserActions, OAuthActions } from './actions';
+export { oAuthReducer, userReducer } from './reducers';
