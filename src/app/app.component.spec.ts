@@ -1,0 +1,55 @@
+import { TestBed } from '@angular/core/testing';
+import { provideHttpClient } from '@angular/common/http';
+import { IonicModule } from '@ionic/angular';
+import { StoreModule } from '@ngrx/store';
+import { TranslateModule } from '@ngx-translate/core';
+import { createPlatformDoubles, PlatformDoubles } from '@platform/index';
+import { MyApp } from './app.component';
+import { VeltoTranslateModule } from './core/translatable/translatable.module';
+import { NavService } from './core/navigation/nav.service';
+import { myschedule, schedule } from './config/menu';
+
+describe('MyApp', () => {
+  function create(prepare: (doubles: PlatformDoubles) => void = () => undefined) {
+    const { doubles, providers } = createPlatformDoubles();
+    prepare(doubles);
+    TestBed.configureTestingModule({
+      declarations: [MyApp],
+      imports: [IonicModule.forRoot(), StoreModule.forRoot({}), TranslateModule.forRoot(), VeltoTranslateModule.forRoot()],
+      providers: [...providers, provideHttpClient()],
+    });
+    TestBed.overrideComponent(MyApp, { set: { template: '' } });
+    const push = vi.spyOn(TestBed.inject(NavService), 'push').mockResolvedValue(true);
+    const app = TestBed.createComponent(MyApp).componentInstance;
+    return { app, doubles, push };
+  }
+
+  it('keeps the splash screen until the stored language is read, then hides it', async () => {
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    const { doubles } = create((d) => {
+      const get = d.storage.get.bind(d.storage);
+      d.storage.get = async (key) => {
+        await gate;
+        return get(key);
+      };
+    });
+    await new Promise((r) => setTimeout(r, 10));
+    expect(doubles.splash.isShown()).toBe(true);
+    release();
+    await vi.waitFor(() => expect(doubles.splash.isShown()).toBe(false));
+    expect(doubles.statusBar.calls).toEqual(['styleDefault']);
+  });
+
+  it('"My Schedule" pushes the schedule page with its title and filter; "Programme" without parameters', () => {
+    const { app, push } = create();
+    app.openPage(myschedule);
+    app.openPage(schedule);
+    app.openPage(schedule);
+    expect(push.mock.calls).toEqual([
+      ['SchedulePage', { title: 'My Schedule', forceFilteringByScheduled: true }],
+      ['SchedulePage', undefined],
+      ['SchedulePage', undefined],
+    ]);
+  });
+});

@@ -1,0 +1,36 @@
+import { TestBed } from '@angular/core/testing';
+import { HttpClient, provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { firstValueFrom } from 'rxjs';
+import { createTranslateLoader } from './translate-loader';
+import { routes } from './app-routing.module';
+import { VeltoAppLoginPageModule } from './login/login.module';
+
+describe('createTranslateLoader', () => {
+  it.each([
+    ['en', 'assets/i18n/en.json'],
+    ['pt-br', 'assets/i18n/pt-br.json'],
+  ])('asks for %s at %s', async (lang, url) => {
+    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] });
+    const loader = createTranslateLoader(TestBed.inject(HttpClient));
+    const result = firstValueFrom(loader.getTranslation(lang));
+    TestBed.inject(HttpTestingController).expectOne(url).flush({ Hello: 'Olá' });
+    expect(await result).toEqual({ Hello: 'Olá' });
+  });
+
+  it('never builds an address from a code that is not a language of the dictionaries', async () => {
+    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] });
+    const loader = createTranslateLoader(TestBed.inject(HttpClient));
+    await expect(firstValueFrom(loader.getTranslation('../../secret'))).rejects.toThrow();
+    TestBed.inject(HttpTestingController).verify();
+  });
+});
+
+describe('the "login" deep link', () => {
+  it('loads the login page module on demand', async () => {
+    const login = routes.find((r) => r.path === 'login')!;
+    const loaded = await (login.loadChildren as () => Promise<unknown>)();
+    expect(loaded).toBe(VeltoAppLoginPageModule);
+    expect(login.title).toBe('LoginPage');
+  });
+});
