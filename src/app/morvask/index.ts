@@ -1,3 +1,10 @@
+export { VeltoMorvaskModule } from './morvask.module';
+export { VeltoLogin, SignedResponse, SignedRequestError } from './providers/velto-login';
+export type { SignedRequestOptions, NewUserRecord } from './providers/velto-login';
+export { MorvaskProfileService } from './providers/morvask-profile.service';
+export type { MorvaskProfile } from './providers/morvask-profile.service';
+export { MORVASK_CONFIG } from './providers/morvask-config';
+export type { MorvaskConfig } from './providers/morvask-config';
 export * from './models/oauth-info';
 export * from './models/user-info';
 export { UserActions, OAuthActions } from './store/actions';

@@ -1,2 +1,4 @@
 export { UserActions, OAuthActions } from './actions';
+export { OAuthEffects } from './effects/oauth.effects';
+export { UserEffects } from './effects/user.effects';
 export { oAuthReducer, userReducer } from './reducers';
