@@ -1,0 +1,2 @@
+export { VeltoCommonModules } from './module';
+export * from './restful';
