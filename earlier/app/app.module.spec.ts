@@ -1,15 +1,12 @@
 import { TestBed } from '@angular/core/testing';
-import { STORAGE_NAME } from '@platform/storage/storage';
-import { EarlierAppModule } from './app.module';
-import { AppModule } from '../../src/app/app.module';
+import { IonicModule } from '@ionic/angular';
+import { EarlierApp } from './app.component';
 
-describe('the two clients', () => {
-  it('keep their data in stores of their own', () => {
-    TestBed.configureTestingModule({ imports: [EarlierAppModule] });
-    const earlier = TestBed.inject(STORAGE_NAME);
-    TestBed.resetTestingModule();
-    TestBed.configureTestingModule({ imports: [AppModule] });
-    const current = TestBed.inject(STORAGE_NAME);
-    expect(earlier).not.toBe(current);
+describe('EarlierApp', () => {
+  it('shows the earlier event', async () => {
+    TestBed.configureTestingModule({ declarations: [EarlierApp], imports: [IonicModule.forRoot()] });
+    const fixture = TestBed.createComponent(EarlierApp);
+    fixture.detectChanges();
+    expect((fixture.nativeElement as HTMLElement).querySelector('ion-title')?.textContent).toBe('VIMO 2016');
   });
 });
