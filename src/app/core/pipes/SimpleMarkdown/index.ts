@@ -1,0 +1,1 @@
+export { SimpleMarkdown } from './SimpleMarkdown';

@@ -1,0 +1,98 @@
+import { Component, NgModule } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { SimpleMarkdown } from './SimpleMarkdown';
+import { DecodeHtml } from './decode-html';
+import { CitationNameBold } from './citation-name-bold';
+import { SanitizeHtml } from './sanitize-html';
+
+// Classic payloads: none may run a script, keep an event handler or a javascript: address.
+const PAYLOADS = [
+  '<script>window.__xss = 1</script>',
+  '<img src=x onerror="window.__xss = 1">',
+  '<svg onload="window.__xss = 1"></svg>',
+  '<a href="javascript:window.__xss = 1">x</a>',
+  '<a href="JaVaScRiPt:window.__xss=1">x</a>',
+  '<iframe src="javascript:window.__xss = 1"></iframe>',
+  '<body onload="window.__xss = 1">',
+  '<div style="background:url(javascript:window.__xss=1)">x</div>',
+  '<math><mtext><table><mglyph><style><img src=x onerror="window.__xss=1">',
+  '<form><button formaction="javascript:window.__xss=1">x</button></form>',
+  '<details open ontoggle="window.__xss = 1">',
+  '"><img src=x onerror=window.__xss=1>',
+  '&lt;img src=x onerror="window.__xss = 1"&gt;',
+  '**<img src=x onerror="window.__xss=1">**',
+];
+
+@Component({
+  standalone: false,
+  template: `
+    <div id="md" [innerHTML]="text | simpleMarkdown"></div>
+    <div id="decoded" [innerHTML]="text | decodeHtml | simpleMarkdown"></div>
+    <div id="cited" [innerHTML]="text | citationNameBold: record"></div>
+    <div id="plain" [innerHTML]="text | sanitizeHtml"></div>
+  `,
+})
+class RichTextHost {
+  text = '';
+  record = { type: 'citation name', citationName: 'img' };
+}
+
+@NgModule({ declarations: [RichTextHost, SimpleMarkdown, DecodeHtml, CitationNameBold, SanitizeHtml] })
+class RichTextTestModule {}
+
+function unsafeIn(root: Element): string[] {
+  const found: string[] = [];
+  for (const el of Array.from(root.querySelectorAll('*'))) {
+    if (['SCRIPT', 'IFRAME', 'OBJECT', 'EMBED'].includes(el.tagName)) found.push(el.tagName);
+    for (const attr of Array.from(el.attributes)) {
+      if (/^on/i.test(attr.name)) found.push(`${el.tagName}@${attr.name}`);
+      if (/javascript:/i.test(attr.value)) found.push(`${el.tagName}@${attr.name}=${attr.value}`);
+    }
+  }
+  return found;
+}
+
+describe('rich-text bindings', () => {
+  beforeEach(() => {
+    TestBed.configureTestingModule({
+      imports: [RichTextTestModule],
+    });
+    delete (window as unknown as { __xss?: number }).__xss;
+  });
+
+  it.each(PAYLOADS)('%s runs nothing through any binding', async (payload) => {
+    const fixture = TestBed.createComponent(RichTextHost);
+    fixture.componentInstance.text = payload;
+    fixture.detectChanges();
+    await fixture.whenStable();
+    const root = fixture.nativeElement as HTMLElement;
+    for (const id of ['md', 'decoded', 'cited', 'plain']) {
+      expect(unsafeIn(root.querySelector(`#${id}`)!), id).toEqual([]);
+    }
+    // The filters' own output is safe even where nothing else sanitises it.
+    const outputs = [
+      new SimpleMarkdown().transform(payload),
+      new SimpleMarkdown().transform(new DecodeHtml().transform(payload)),
+      new CitationNameBold().transform(payload, fixture.componentInstance.record),
+      new SanitizeHtml().transform(payload),
+    ];
+    for (const output of outputs) {
+      const raw = document.createElement('div');
+      raw.innerHTML = output ?? '';
+      expect(unsafeIn(raw), output ?? '').toEqual([]);
+    }
+    // Let any image error handler that slipped through fire.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect((window as unknown as { __xss?: number }).__xss).toBeUndefined();
+  });
+
+  it('keeps the emphasis and harmless markup', () => {
+    const fixture = TestBed.createComponent(RichTextHost);
+    fixture.componentInstance.text = '**Keynote** on <a href="https://example.org/x">&lt;i&gt;maps&lt;/i&gt;</a>';
+    fixture.detectChanges();
+    const decoded = (fixture.nativeElement as HTMLElement).querySelector('#decoded')!;
+    expect(decoded.querySelector('strong')?.textContent).toBe('Keynote');
+    expect(decoded.querySelector('a')?.getAttribute('href')).toBe('https://example.org/x');
+    expect(decoded.querySelector('a i')?.textContent).toBe('maps');
+  });
+});

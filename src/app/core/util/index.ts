@@ -1,0 +1,3 @@
+export { stripUnicode } from './stripUnicode';
+export { joinAuthorName } from './joinAuthorName';
+export type { AuthorNameParts } from './joinAuthorName';
