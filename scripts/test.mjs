@@ -30,8 +30,6 @@ function run(name, command, args, jsonFile) {
     const report = JSON.parse(readFileSync(jsonFile, 'utf8'));
     passed = report.numPassedTests ?? 0;
     failed = report.numFailedTests ?? 0;
-  } else if (!jsonFile) {
-    passed = result.status === 0 ? 1 : 0;
   }
   // A stage that exits badly without a failed test to show for it still fails the run.
   if (result.status !== 0 && failed === 0) failed = 1;
@@ -52,7 +50,7 @@ if (findChromiumPath()) {
 }
 
 console.log('\n=== Summary');
-for (const s of stages) console.log(`${s.name}: ${s.passed} passed, ${s.failed} failed (${s.seconds} s)`);
+for (const s of stages) console.log(`  ${s.name}: ${s.failed ? 'FAILED' : 'ok'}, ${s.passed} tests passed, ${s.failed} failed (${s.seconds} s)`);
 const passed = stages.reduce((n, s) => n + s.passed, 0);
 const failed = stages.reduce((n, s) => n + s.failed, 0);
 console.log(`${passed} passed, ${failed} failed`);
