@@ -14,6 +14,9 @@ import { KeyValueStorageDouble } from './storage/storage.double';
 import { DEVICE } from './device/device';
 import { BrowserDevice } from './device/device.browser';
 import { DeviceDouble } from './device/device.double';
+import { SQL_DATABASE } from './sql/sql';
+import { BrowserSqlDatabase } from './sql/sql.browser';
+import { SqlDatabaseDouble } from './sql/sql.double';
 import { DeviceFacility } from './device/device';
 import { PUSH_CLIENT } from './push/push';
 import { BrowserPushClient } from './push/push.browser';
@@ -39,6 +42,7 @@ export * from './status-bar/status-bar';
 export * from './splash-screen/splash-screen';
 export * from './storage/storage';
 export * from './device/device';
+export * from './sql/sql';
 export * from './push/push';
 export * from './analytics/analytics';
 export * from './qrcode/qrcode';
@@ -83,6 +87,7 @@ export function provideBrowserPlatform(options: BrowserPlatformOptions): Provide
       useFactory: (storage: KeyValueStorage) => new BrowserSecureStorage(storage),
       deps: [KEY_VALUE_STORAGE],
     },
+    { provide: SQL_DATABASE, useFactory: () => new BrowserSqlDatabase({ storeName: `${options.storageName}-sql` }) },
   ];
 }
 
@@ -94,6 +99,7 @@ export function createPlatformDoubles() {
     splash: new SplashScreenDouble(),
     storage: new KeyValueStorageDouble(),
     device: new DeviceDouble(),
+    sql: new SqlDatabaseDouble(),
     push: new PushClientDouble(),
     analytics: new AnalyticsDouble(),
     qrcode: new QrCodeRendererDouble(),
@@ -108,6 +114,7 @@ export function createPlatformDoubles() {
     { provide: SPLASH_SCREEN, useValue: doubles.splash },
     { provide: KEY_VALUE_STORAGE, useValue: doubles.storage },
     { provide: DEVICE, useValue: doubles.device },
+    { provide: SQL_DATABASE, useValue: doubles.sql },
     { provide: PUSH_CLIENT, useValue: doubles.push },
     { provide: ANALYTICS, useValue: doubles.analytics },
     { provide: QR_CODE_RENDERER, useValue: doubles.qrcode },

@@ -1,0 +1,189 @@
+import { Drivers, Storage } from '@ionic/storage';
+import type { SqlJsStatic } from 'sql.js';
+import { NativeDatabaseOptions, SqlDatabaseFacility, SqlDatabaseHandle, packagedFileAddress } from './sql';
+import { SqlEngineLoader, SqlJsHandle, isSqliteFile, loadSqlEngine } from './sql.engine';
+
+/** Where database files are kept between visits. */
+export interface DatabaseFileStore {
+  get(key: string): Promise<Uint8Array | null>;
+  has(key: string): Promise<boolean>;
+  set(key: string, bytes: Uint8Array): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+/** Database files in IndexedDB, in a store of their own beside the client's key-value store. */
+export class IndexedDbFileStore implements DatabaseFileStore {
+  private readonly store: Promise<Storage>;
+
+  constructor(name: string) {
+    this.store = new Storage({ name, storeName: 'databases', driverOrder: [Drivers.IndexedDB] }).create();
+  }
+
+  async get(key: string): Promise<Uint8Array | null> {
+    const value = (await (await this.store).get(key)) as Uint8Array | ArrayBuffer | null | undefined;
+    if (!value) return null;
+    return value instanceof Uint8Array ? value : new Uint8Array(value);
+  }
+
+  async has(key: string): Promise<boolean> {
+    return (await (await this.store).keys()).includes(key);
+  }
+
+  async set(key: string, bytes: Uint8Array): Promise<void> {
+    await (await this.store).set(key, bytes);
+  }
+
+  async remove(key: string): Promise<void> {
+    await (await this.store).remove(key);
+  }
+}
+
+export interface BrowserSqlOptions {
+  /** Name of the IndexedDB database that keeps the files (one per client). */
+  storeName?: string;
+  files?: DatabaseFileStore;
+  loadEngine?: SqlEngineLoader;
+  /** Fetches the packaged database file of that name. */
+  fetchPackaged?: (name: string) => Promise<Uint8Array>;
+  /** How long commits are gathered before the file is written back once. */
+  flushDelayMs?: number;
+  /** Hears of write-backs that failed (the data stays in memory and is written on the next commit). */
+  onError?: (err: unknown) => void;
+}
+
+async function fetchPackagedFile(name: string): Promise<Uint8Array> {
+  const address = packagedFileAddress(name);
+  const response = await fetch(address);
+  if (!response.ok) throw new Error(`the packaged database ${name} could not be loaded (${response.status})`);
+  return new Uint8Array(await response.arrayBuffer());
+}
+
+function browserEngine(): Promise<SqlJsStatic> {
+  return loadSqlEngine({ locateFile: (file: string) => packagedFileAddress(`assets/sqljs/${file}`).replace(/%2F/g, '/') }, 'browser');
+}
+
+interface Persisted {
+  handle: SqlJsHandle;
+  timer?: ReturnType<typeof setTimeout>;
+  writing?: Promise<void>;
+  dirty: boolean;
+}
+
+/**
+ * Both ways of opening run on sql.js. Every database lives in memory and is written back to
+ * IndexedDB as one file a short while after a transaction commits, so a burst of transactions
+ * costs one write and no statement pays for one.
+ */
+export class BrowserSqlDatabase implements SqlDatabaseFacility {
+  private readonly files: DatabaseFileStore;
+  private readonly loadEngine: SqlEngineLoader;
+  private readonly fetchPackaged: (name: string) => Promise<Uint8Array>;
+  private readonly flushDelayMs: number;
+  private readonly onError: (err: unknown) => void;
+  private readonly opened = new Map<string, Promise<SqlJsHandle>>();
+  private readonly persisted = new Map<string, Persisted>();
+
+  constructor(options: BrowserSqlOptions = {}) {
+    this.files = options.files ?? new IndexedDbFileStore(options.storeName ?? 'velto-sql');
+    this.loadEngine = options.loadEngine ?? browserEngine;
+    this.fetchPackaged = options.fetchPackaged ?? fetchPackagedFile;
+    this.flushDelayMs = options.flushDelayMs ?? 250;
+    this.onError = options.onError ?? ((err) => console.error('SQL database: write-back failed', err));
+    globalThis.addEventListener?.('pagehide', () => void this.flushAll());
+  }
+
+  isNativeAvailable(): boolean {
+    return true;
+  }
+
+  openDatabase(options: NativeDatabaseOptions): Promise<SqlDatabaseHandle> {
+    const key = `native/${options.location}/${options.name}`;
+    return this.openOnce(key, options.name, options.createFromLocation ? () => this.fetchPackaged(options.name) : undefined);
+  }
+
+  async deleteDatabase(options: { name: string; location: string }): Promise<void> {
+    const key = `native/${options.location}/${options.name}`;
+    const open = this.opened.get(key);
+    let existed = false;
+    if (open) {
+      this.opened.delete(key);
+      const handle = await open.catch(() => undefined);
+      if (handle) {
+        existed = true;
+        await handle.close();
+      }
+    }
+    if (await this.files.has(key)) existed = true;
+    await this.files.remove(key);
+    if (!existed) throw new Error(`there is no database ${options.name} at ${options.location}`);
+  }
+
+  openWebViewDatabase(name: string, _version: string, _description: string, _size: number): Promise<SqlDatabaseHandle> {
+    return this.openOnce(`webview/${name}`, name);
+  }
+
+  /** Writes every database with unsaved commits now. */
+  async flushAll(): Promise<void> {
+    await Promise.all([...this.persisted.keys()].map((key) => this.flush(key)));
+  }
+
+  private openOnce(key: string, name: string, packaged?: () => Promise<Uint8Array>): Promise<SqlJsHandle> {
+    let open = this.opened.get(key);
+    if (!open) {
+      open = this.openFile(key, name, packaged);
+      this.opened.set(key, open);
+      open.catch(() => this.opened.get(key) === open && this.opened.delete(key));
+    }
+    return open;
+  }
+
+  private async openFile(key: string, name: string, packaged?: () => Promise<Uint8Array>): Promise<SqlJsHandle> {
+    const SQL = await this.loadEngine();
+    let bytes = await this.files.get(key);
+    let copied = false;
+    if (!bytes && packaged) {
+      bytes = await packaged();
+      if (!isSqliteFile(bytes)) throw new Error(`the packaged file ${name} is not a SQLite database`);
+      copied = true;
+    }
+    const db = bytes && bytes.length ? new SQL.Database(bytes) : new SQL.Database();
+    const state: Persisted = { dirty: false } as Persisted;
+    state.handle = new SqlJsHandle(name, db, () => this.schedule(key), async () => {
+      if (state.timer) clearTimeout(state.timer);
+      this.persisted.delete(key);
+      await state.writing?.catch(() => undefined);
+    });
+    this.persisted.set(key, state);
+    if (copied && bytes) await this.files.set(key, bytes);
+    return state.handle;
+  }
+
+  private schedule(key: string): void {
+    const state = this.persisted.get(key);
+    if (!state) return;
+    state.dirty = true;
+    if (state.timer) return;
+    state.timer = setTimeout(() => {
+      state.timer = undefined;
+      this.flush(key).catch(this.onError);
+    }, this.flushDelayMs);
+  }
+
+  private async flush(key: string): Promise<void> {
+    const state = this.persisted.get(key);
+    if (!state) return;
+    if (state.writing) await state.writing.catch(() => undefined);
+    if (!state.dirty || state.handle.isClosed || this.persisted.get(key) !== state) return;
+    state.dirty = false;
+    const bytes = state.handle.db.export();
+    state.writing = this.files.set(key, bytes).catch((err) => {
+      state.dirty = true;
+      throw err;
+    });
+    try {
+      await state.writing;
+    } finally {
+      state.writing = undefined;
+    }
+  }
+}

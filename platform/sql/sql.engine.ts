@@ -1,0 +1,157 @@
+import initSqlJs from 'sql.js';
+import type { BindParams, Database, SqlJsConfig, SqlJsStatic, SqlValue, Statement } from 'sql.js';
+import { SqlResultSet, SqlRow, SqlStatement, SqlStatementError, SqlTransaction, SqlDatabaseHandle } from './sql';
+
+export type SqlEngineLoader = () => Promise<SqlJsStatic>;
+
+const loaded = new Map<string, Promise<SqlJsStatic>>();
+
+/** Loads sql.js once per configuration. */
+export function loadSqlEngine(config: SqlJsConfig = {}, key = 'default'): Promise<SqlJsStatic> {
+  let engine = loaded.get(key);
+  if (!engine) {
+    engine = initSqlJs(config);
+    loaded.set(key, engine);
+    engine.catch(() => loaded.delete(key));
+  }
+  return engine;
+}
+
+/**
+ * Loads sql.js under Node (unit tests, benchmarks): the wasm file is read from node_modules,
+ * since the browser build of the library would fetch it.
+ */
+export async function loadNodeSqlEngine(): Promise<SqlJsStatic> {
+  const cached = loaded.get('node');
+  if (cached) return cached;
+  const engine = (async () => {
+    const nodeModule = 'node:module';
+    const nodeFs = 'node:fs';
+    const { createRequire } = (await import(/* @vite-ignore */ nodeModule)) as typeof import('node:module');
+    const { readFileSync } = (await import(/* @vite-ignore */ nodeFs)) as typeof import('node:fs');
+    const require = createRequire(`${process.cwd()}/`);
+    const bytes = readFileSync(require.resolve('sql.js/dist/sql-wasm.wasm'));
+    const wasmBinary = bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer;
+    return initSqlJs({ wasmBinary });
+  })();
+  loaded.set('node', engine);
+  engine.catch(() => loaded.delete('node'));
+  return engine;
+}
+
+const SQLITE_HEADER = 'SQLite format 3\u0000';
+
+/** Whether `bytes` hold a SQLite file (an empty file is an empty database). */
+export function isSqliteFile(bytes: Uint8Array): boolean {
+  if (bytes.length === 0) return true;
+  if (bytes.length < 100) return false;
+  for (let i = 0; i < SQLITE_HEADER.length; i++) if (bytes[i] !== SQLITE_HEADER.charCodeAt(i)) return false;
+  return true;
+}
+
+function bindable(value: unknown): SqlValue {
+  if (value === undefined || value === null) return null;
+  if (typeof value === 'boolean') return value ? 1 : 0;
+  if (typeof value === 'number' || typeof value === 'string' || value instanceof Uint8Array) return value;
+  if (value instanceof Date) return value.toISOString();
+  return String(value);
+}
+
+class ResultSet implements SqlResultSet {
+  readonly rows: { length: number; item(i: number): SqlRow | undefined };
+  constructor(
+    list: SqlRow[],
+    readonly rowsAffected: number,
+    readonly insertId?: number,
+  ) {
+    this.rows = { length: list.length, item: (i: number) => list[i] };
+  }
+}
+
+const WRITES_ROWS = /^\s*(insert|replace)\b/i;
+const READS_ONLY = /^\s*select\b/i;
+
+let nextTransactionId = 0;
+
+/**
+ * An open sql.js database with the transaction runner of the facility. Transactions run to the
+ * end in one turn of the script thread, so they never interleave; `onCommit` hears of every
+ * committed transaction that may have changed the file.
+ */
+export class SqlJsHandle implements SqlDatabaseHandle {
+  private closed = false;
+
+  constructor(
+    readonly name: string,
+    readonly db: Database,
+    private readonly onCommit: () => void = () => undefined,
+    private readonly onClose: () => Promise<void> = async () => undefined,
+  ) {}
+
+  get isClosed(): boolean {
+    return this.closed;
+  }
+
+  async transaction(statements: readonly SqlStatement[]): Promise<{ tx: SqlTransaction; results: SqlResultSet[] }> {
+    const tx: SqlTransaction = { id: ++nextTransactionId, database: this.name };
+    if (this.closed) throw new SqlStatementError(tx, -1, undefined, new Error(`the database ${this.name} is closed`));
+    if (statements.length === 0) return { tx, results: [] };
+    try {
+      this.db.run('BEGIN');
+    } catch (err) {
+      throw new SqlStatementError(tx, -1, undefined, err);
+    }
+    const prepared = new Map<string, Statement>();
+    let rowId: Statement | undefined;
+    const results: SqlResultSet[] = [];
+    let index = 0;
+    try {
+      for (; index < statements.length; index++) {
+        const statement = statements[index];
+        let stmt = prepared.get(statement.query);
+        if (!stmt) {
+          stmt = this.db.prepare(statement.query);
+          prepared.set(statement.query, stmt);
+        }
+        stmt.bind((statement.params ?? []).map(bindable) as BindParams);
+        const rows: SqlRow[] = [];
+        while (stmt.step()) rows.push(stmt.getAsObject() as SqlRow);
+        stmt.reset();
+        const affected = this.db.getRowsModified();
+        let insertId: number | undefined;
+        if (affected > 0 && WRITES_ROWS.test(statement.query)) {
+          rowId ??= this.db.prepare('SELECT last_insert_rowid() AS id');
+          rowId.step();
+          insertId = Number(rowId.get()[0]);
+          rowId.reset();
+        }
+        results.push(new ResultSet(rows, affected, insertId));
+      }
+      this.db.run('COMMIT');
+    } catch (err) {
+      try {
+        this.db.run('ROLLBACK');
+      } catch {
+        // Nothing was left to roll back (the failure already ended the transaction).
+      }
+      throw new SqlStatementError(tx, index, statements[index], err);
+    } finally {
+      for (const stmt of prepared.values()) stmt.free();
+      rowId?.free();
+    }
+    if (statements.some((s) => !READS_ONLY.test(s.query))) this.onCommit();
+    return { tx, results };
+  }
+
+  async executeSql(query: string, params: readonly unknown[] = []): Promise<SqlResultSet> {
+    const { results } = await this.transaction([{ query, params }]);
+    return results[0];
+  }
+
+  async close(): Promise<void> {
+    if (this.closed) return;
+    await this.onClose();
+    this.closed = true;
+    this.db.close();
+  }
+}
