@@ -15,22 +15,28 @@ import { HomePage } from '../pages/home/home';
 import { appSettings } from './config/settings';
 import { APP_VERSION } from './config/version';
 import { buildSettings } from './config/build-settings';
+import { AppEffects } from './app.effects';
+import { VeltoMorvaskModule } from './morvask/morvask.module';
+import { VeltoAppLoginPageModule } from './login/login.module';
 
 @NgModule({
   declarations: [MyApp, NavHostComponent, HomePage],
   imports: [
     BrowserModule,
     StoreModule.forRoot({}),
-    EffectsModule.forRoot([]),
+    EffectsModule.forRoot([AppEffects]),
+    VeltoMorvaskModule,
     TranslateModule.forRoot({
       loader: { provide: TranslateLoader, useFactory: createTranslateLoader, deps: [HttpClient] },
     }),
     IonicModule.forRoot({ menuType: appSettings['menuType'] as string, swipeBackEnabled: false }),
     VeltoTranslateModule.forRoot(),
+    VeltoAppLoginPageModule,
     AppRoutingModule,
   ],
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
+    AppEffects,
     provideHttpClient(withInterceptorsFromDi()),
     provideBrowserPlatform({
       storageName: 'velto',

@@ -1,20 +1,40 @@
-import { Component, NgModule } from '@angular/core';
+import { NgModule, NgModuleRef, inject } from '@angular/core';
+import { CommonModule } from '@angular/common';
+import { ReactiveFormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 import { TranslateModule } from '@ngx-translate/core';
+import { NavService } from '../core/navigation/nav.service';
+import { VeltoMorvaskModule } from '../morvask/morvask.module';
+import { LoginPage } from './login/login';
+import { LoginButtonComponent } from './login-button/login-button';
 
-/** Sign-in page; reachable by class and at the address segment "login". */
-@Component({
-  selector: 'page-login',
-  template: `<ion-header><ion-toolbar><ion-title>{{ 'Login' | translate }}</ion-title></ion-toolbar></ion-header>
-    <ion-content class="ion-padding"></ion-content>`,
-  standalone: false,
-})
-export class LoginPage {}
+/**
+ * The root module imports this module as well, which brings its route into the root table;
+ * there it must never match, only in the module loaded on demand at "login".
+ */
+export function onlyWhenLoadedOnDemand(): boolean {
+  return inject(NgModuleRef).instance instanceof VeltoAppLoginPageModule;
+}
 
+/**
+ * The login page and button. `LoginPage` can be pushed by class or by the name "LoginPage", and
+ * is loaded on demand at the address segment "login".
+ */
 @NgModule({
-  declarations: [LoginPage],
-  imports: [IonicModule, TranslateModule, RouterModule.forChild([{ path: '', component: LoginPage }])],
-  exports: [LoginPage],
+  declarations: [LoginPage, LoginButtonComponent],
+  imports: [
+    CommonModule,
+    IonicModule,
+    ReactiveFormsModule,
+    TranslateModule.forChild(),
+    VeltoMorvaskModule,
+    RouterModule.forChild([{ path: '', component: LoginPage, canMatch: [onlyWhenLoadedOnDemand] }]),
+  ],
+  exports: [LoginPage, LoginButtonComponent],
 })
-export class VeltoAppLoginPageModule {}
+export class VeltoAppLoginPageModule {
+  constructor(nav: NavService) {
+    nav.register('LoginPage', LoginPage);
+  }
+}

@@ -1,0 +1,3 @@
+export { LoginPage } from './login/login';
+export { LoginButtonComponent } from './login-button/login-button';
+export { VeltoAppLoginPageModule } from './login.module';
