@@ -10,10 +10,12 @@ import { newsService } from './news';
 import { logService } from './log';
 import { analyticsService } from './analytics';
 import { pushService } from './push';
+import { installService } from './install';
 
 /** Every stand-in service and the path it is mounted at (a path may carry several). */
 export const services: [mount: string, factory: ServiceFactory][] = [
   ['/identity', identityService],
+  ['/eventmanager', installService],
   ['/eventmanager', eventmanagerService],
   ['/proceedings', proceedingsService],
   ['/callforpapers', callforpapersService],
