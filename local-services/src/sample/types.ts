@@ -10,7 +10,10 @@
  * deeply frozen object. Never change it in place; copy what you need to change. A write to a
  * frozen record throws in strict mode, so a leak between servers fails loudly.
  *
- * Ids are positive integers, unique within each list, and start at 1 in every list.
+ * Ids are positive integers, unique within each list. Venue ids (1001 on) never meet room ids;
+ * news ids start at 10, above the app's built-in welcome items 1 to 3; muids: authors from 1,
+ * the fixed accounts from 1,000,001 (the author account takes its author's id), badge holders
+ * without an account from 2,000,001.
  * Times: `start`/`end` are ISO 8601 texts with the event zone's offset ("2019-10-21T09:00:00-03:00");
  * `changed`, `created`, `updated` are Unix times in whole seconds.
  */
@@ -284,7 +287,7 @@ export interface SampleAuthor {
 
 export type SampleAccountKind = 'attendee' | 'author' | 'reviewer' | 'staff';
 
-/** An identity user. Passwords are the sample's own, documented in the README of the local services. */
+/** An identity user. The fixed accounts and their passwords are listed in `accounts.ts`. */
 export interface SampleAccount {
   /** Identity user id; it shares its number space with author ids (see `SampleAuthor`). */
   muid: number;
