@@ -18,6 +18,9 @@ import { buildSettings } from './config/build-settings';
 import { AppEffects } from './app.effects';
 import { VeltoMorvaskModule } from './morvask/morvask.module';
 import { VeltoAppLoginPageModule } from './login/login.module';
+import { VeltoLog } from './core/providers/velto-log';
+import { VeltoEventDb } from '../providers/velto-event-db/velto-event-db';
+import { VeltoSynchronizer } from '../providers/velto-synchronizer/velto-synchronizer';
 
 @NgModule({
   declarations: [MyApp, NavHostComponent, HomePage],
@@ -37,6 +40,9 @@ import { VeltoAppLoginPageModule } from './login/login.module';
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
     AppEffects,
+    VeltoEventDb,
+    VeltoLog,
+    VeltoSynchronizer,
     provideHttpClient(withInterceptorsFromDi()),
     provideBrowserPlatform({
       storageName: 'velto',

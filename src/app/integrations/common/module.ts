@@ -1,6 +1,7 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
 import { IonicModule } from '@ionic/angular';
+import { VeltoMorvaskModule } from '../../morvask/morvask.module';
 
 /**
  * What the integration modules (programme, news, proceedings) share. The HTTP client comes from
@@ -8,6 +9,6 @@ import { IonicModule } from '@ionic/angular';
  * second client, without the root's interceptors, in front of it.
  */
 @NgModule({
-  imports: [CommonModule, IonicModule],
+  imports: [CommonModule, IonicModule, VeltoMorvaskModule],
 })
 export class VeltoCommonModules {}
