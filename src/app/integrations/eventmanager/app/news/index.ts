@@ -1,0 +1,6 @@
+import * as NewsActions from './news.actions';
+
+export { NewsActions };
+export * from './news.model';
+export { newsReducer, newsDefaultState, newsItems } from './news.reducer';
+export { NewsService } from './news.service';
