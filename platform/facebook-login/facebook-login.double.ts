@@ -1,7 +1,7 @@
 import { FacebookLoginFacility, FacebookLoginResponse } from './facebook-login';
 
 /** The test Facebook token that the local identity service accepts for its Facebook account. */
-export const TEST_FACEBOOK_TOKEN = 'test-facebook-token';
+export const TEST_FACEBOOK_TOKEN = 'sample-facebook-attendee';
 
 /** Facebook login for tests: resolves with `accessToken`, or rejects with `failWith` when set. */
 export class FacebookLoginDouble implements FacebookLoginFacility {
