@@ -15,19 +15,19 @@ export abstract class DebuggableProvider {
   /** Read at every call, so switching it on at run time starts the output at once. */
   debug?: boolean;
 
-  private readonly _className: string;
+  readonly #className: string;
 
   constructor(
     protected readonly settings: VeltoSettings,
     protected readonly log: VeltoLog,
   ) {
     const ctor = this.constructor as typeof DebuggableProvider;
-    this._className = (Object.prototype.hasOwnProperty.call(ctor, 'providerName') && ctor.providerName) || ctor.name;
+    this.#className = (Object.prototype.hasOwnProperty.call(ctor, 'providerName') && ctor.providerName) || ctor.name;
   }
 
   /** The name of the most derived class, fixed for the object's life. */
   getClassName(): string {
-    return this._className;
+    return this.#className;
   }
 
   _handleError(f: string, err: unknown, message?: string): void {

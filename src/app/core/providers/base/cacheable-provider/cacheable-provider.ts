@@ -40,7 +40,7 @@ export abstract class CacheableProvider<T extends CacheItem = CacheItem, C exten
   hasInitialized?: Promise<C>;
 
   /** Bumped at every local change of an item, so that a push in flight does not clear a later change. */
-  private readonly _revisions = new WeakMap<CacheItem, number>();
+  readonly #revisions = new WeakMap<CacheItem, number>();
 
   constructor(
     protected readonly http: HttpClient,
@@ -61,11 +61,11 @@ export abstract class CacheableProvider<T extends CacheItem = CacheItem, C exten
   init(): Promise<C> {
     if (this.hasInitialized) return this.hasInitialized;
     this.calculateSchemaVersion();
-    this.hasInitialized = this._start();
+    this.hasInitialized = this.#start();
     return this.hasInitialized;
   }
 
-  private async _start(): Promise<C> {
+  async #start(): Promise<C> {
     let cache: C;
     try {
       cache = await this._loadCache();
@@ -112,7 +112,7 @@ export abstract class CacheableProvider<T extends CacheItem = CacheItem, C exten
       updateIndex = cachedItem.updateFromObject(item, deleteMissingProperties);
     }
     cachedItem.must_push = true;
-    this._revisions.set(cachedItem, (this._revisions.get(cachedItem) ?? 0) + 1);
+    this.#revisions.set(cachedItem, (this.#revisions.get(cachedItem) ?? 0) + 1);
     if (saveCache) this._saveCache(cache as C).catch((err) => this._handleError('_saveCache', err));
     return { updateIndex, cachedItem };
   }
@@ -290,11 +290,11 @@ export abstract class CacheableProvider<T extends CacheItem = CacheItem, C exten
     const pending = Object.values(cache.data ?? {}).filter((item): item is T => !!item && (item as T).must_push === true);
     const results = await Promise.all(
       pending.map(async (item) => {
-        const revision = this._revisions.get(item) ?? 0;
+        const revision = this.#revisions.get(item) ?? 0;
         const pushed = await this._pushItemData(item, cache);
         if (pushed !== true) return false;
         // An item changed again while its push was in flight stays pending for the next run.
-        if ((this._revisions.get(item) ?? 0) === revision) item.must_push = false;
+        if ((this.#revisions.get(item) ?? 0) === revision) item.must_push = false;
         return true;
       }),
     );
