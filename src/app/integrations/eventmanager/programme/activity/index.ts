@@ -16,3 +16,4 @@ export {
   removePersonFromIndex,
 } from './activity.reducer';
 export { ActivityService } from './activity.service';
+export { ActivityEffects } from './activity.effects';

@@ -4,3 +4,4 @@ export { ScheduleActions };
 export * from './schedule.model';
 export { scheduleReducer, scheduleDefaultState } from './schedule.reducer';
 export { ScheduleService } from './schedule.service';
+export { ScheduleEffects } from './schedule.effects';

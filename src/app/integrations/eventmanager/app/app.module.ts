@@ -1,0 +1,26 @@
+import { NgModule } from '@angular/core';
+import { CommonModule } from '@angular/common';
+import { IonicModule } from '@ionic/angular';
+import { StoreModule } from '@ngrx/store';
+import { EffectsModule } from '@ngrx/effects';
+import { VeltoMorvaskModule } from '../../../morvask/morvask.module';
+import { VeltoTranslateModule } from '../../../core/translatable/translatable.module';
+import { VeltoCommonModules } from '../../common/module';
+import { APP, appReducers } from './app.reducers';
+import { NewsEffects } from './news/news.effects';
+import { NewsService } from './news/news.service';
+
+/** The `app` slice (news), its effects and the news client. */
+@NgModule({
+  imports: [
+    CommonModule,
+    IonicModule,
+    VeltoMorvaskModule,
+    VeltoTranslateModule,
+    VeltoCommonModules,
+    StoreModule.forFeature(APP, appReducers),
+    EffectsModule.forFeature([NewsEffects]),
+  ],
+  providers: [NewsService, NewsEffects],
+})
+export class VeltoEventmanagerAppModule {}

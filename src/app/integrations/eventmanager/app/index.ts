@@ -1,0 +1,2 @@
+export { VeltoEventmanagerAppModule } from './app.module';
+export * from './app.reducers';

@@ -1,0 +1,102 @@
+import { Inject, Injectable, OnDestroy } from '@angular/core';
+import { Actions, createEffect, ofType } from '@ngrx/effects';
+import { Store } from '@ngrx/store';
+import { EMPTY, Observable, Subscription, catchError, debounceTime, exhaustMap, from, map, mergeMap, share, take, tap, timer, withLatestFrom } from 'rxjs';
+import { KEY_VALUE_STORAGE, KeyValueStorage } from '@platform/storage/storage';
+import { realm_id } from '../../../../config/realm';
+import { SYNC_TIMING, SyncTiming, isPublished, reportFailure, storedKeys } from '../../sync-timing';
+import { selectNewsState } from '../app.reducers';
+import { NewsItem } from './news.model';
+import { NewsService } from './news.service';
+import * as NewsActions from './news.actions';
+
+/** Keeps the news feed in step with storage and the event-manager service. */
+@Injectable()
+export class NewsEffects implements OnDestroy {
+  static readonly STORAGE_KEY = 'EventManagerAppNews';
+
+  readonly syncOperation$: Observable<NewsActions.RunSync>;
+  readonly ready: Promise<void>;
+  private connection?: Subscription;
+  private destroyed = false;
+
+  constructor(
+    private readonly actions$: Actions,
+    @Inject(KEY_VALUE_STORAGE) private readonly storage: KeyValueStorage,
+    private readonly store: Store,
+    private readonly service: NewsService,
+    @Inject(SYNC_TIMING) private readonly timing: SyncTiming,
+  ) {
+    this.syncOperation$ = timer(timing.firstSyncMs, timing.syncEveryMs, timing.scheduler).pipe(
+      map(() => new NewsActions.RunSync()),
+      tap((action) => this.store.dispatch(action)),
+      share(),
+    );
+    this.ready = this.init();
+  }
+
+  /** Restores the stored items over the default feed (the stored stamp is not used), then connects the timer. */
+  async init(): Promise<void> {
+    let stored: unknown = null;
+    try {
+      stored = await this.storage.get(NewsEffects.STORAGE_KEY);
+      if (typeof stored === 'string') stored = JSON.parse(stored);
+    } catch (error) {
+      reportFailure('NewsEffects', 'init', error, 'the stored news could not be read');
+      stored = null;
+    }
+    if (this.destroyed) return;
+    for (const key of storedKeys(stored)) {
+      const item = (stored as Record<string, NewsItem>)[key];
+      if (!item || typeof item !== 'object') continue;
+      this.store.dispatch(new NewsActions.SaveNews(item));
+    }
+    this.connection = this.syncOperation$.subscribe();
+  }
+
+  /** Fetches the news changed since the feed's stamp; a tick while a run is under way is skipped. */
+  readonly sync$ = createEffect(() =>
+    this.actions$.pipe(
+      ofType(NewsActions.RUN_SYNC),
+      withLatestFrom(this.store.select(selectNewsState)),
+      exhaustMap(([, news]) =>
+        this.service.fetchActivities(realm_id, news?.changed ?? 0).pipe(
+          mergeMap((items) =>
+            items
+              .filter((item) => item && typeof item === 'object')
+              .map((item) => (isPublished(item) ? new NewsActions.SaveNews(item) : new NewsActions.DeleteNews(item))),
+          ),
+          catchError((error) => {
+            reportFailure('NewsEffects', 'sync', error, 'the news could not be fetched');
+            return EMPTY;
+          }),
+        ),
+      ),
+    ),
+  );
+
+  /** Writes the whole feed 5 s after the last change. */
+  readonly saveToStorage$ = createEffect(
+    () =>
+      this.actions$.pipe(
+        ofType(NewsActions.SAVE_NEWS, NewsActions.DELETE_NEWS),
+        debounceTime(this.timing.saveAfterMs, this.timing.scheduler),
+        mergeMap(() =>
+          this.store.select(selectNewsState).pipe(
+            take(1),
+            mergeMap((news) => from(this.storage.set(NewsEffects.STORAGE_KEY, news))),
+            catchError((error) => {
+              reportFailure('NewsEffects', 'saveToStorage', error, 'the news could not be stored');
+              return EMPTY;
+            }),
+          ),
+        ),
+      ),
+    { dispatch: false },
+  );
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+    this.connection?.unsubscribe();
+  }
+}

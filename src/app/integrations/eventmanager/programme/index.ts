@@ -1,0 +1,2 @@
+export { VeltoProgrammeModule } from './programme.module';
+export * from './programme.reducers';

@@ -1,0 +1,266 @@
+import { Inject, Injectable, OnDestroy } from '@angular/core';
+import { Actions, createEffect, ofType } from '@ngrx/effects';
+import { Action, Store } from '@ngrx/store';
+import {
+  EMPTY,
+  Observable,
+  Subscription,
+  catchError,
+  concat,
+  debounceTime,
+  defer,
+  filter,
+  finalize,
+  from,
+  map,
+  mergeMap,
+  of,
+  share,
+  switchMap,
+  take,
+  takeWhile,
+  tap,
+  timer,
+  withLatestFrom,
+} from 'rxjs';
+import { KEY_VALUE_STORAGE, KeyValueStorage } from '@platform/storage/storage';
+import { realm_id } from '../../../../config/realm';
+import { OAuthInfo, isUserLogged } from '../../../../morvask/models/oauth-info';
+import { UserInfo } from '../../../../morvask/models/user-info';
+import * as UserActions from '../../../../morvask/store/actions/user.actions';
+import { selectOAuth, selectUser } from '../../../../morvask/store/reducers';
+import { SYNC_TIMING, SyncTiming, isPublished, reportFailure, storedKeys } from '../../sync-timing';
+import { selectScheduleEntities } from '../programme.reducers';
+import { ActivityId } from '../activity/activity.model';
+import { ActivitySchedule } from './schedule.model';
+import { ScheduleService } from './schedule.service';
+import * as ScheduleActions from './schedule.actions';
+
+/**
+ * Keeps the signed-in user's personal schedule in step with storage and the event-manager
+ * service, and turns the add and remove buttons into requests.
+ *
+ * Answers are filed only while the slice still holds the token they were asked with: one that
+ * arrives after a logout, or after another user signed in, is dropped.
+ */
+@Injectable()
+export class ScheduleEffects implements OnDestroy {
+  static readonly STORAGE_KEY = 'EventManagerProgrammeSchedule';
+
+  readonly syncOperation$: Observable<ScheduleActions.RunSync>;
+  readonly ready: Promise<void>;
+  private connection?: Subscription;
+  private destroyed = false;
+  /** The token of the sync under way, if any. */
+  private syncToken: string | null = null;
+  /** Activities whose add or remove request is under way. */
+  private readonly toggling = new Set<string>();
+  private currentOAuth: OAuthInfo | null = null;
+  private readonly oAuthWatch: Subscription;
+
+  constructor(
+    private readonly actions$: Actions,
+    private readonly service: ScheduleService,
+    @Inject(KEY_VALUE_STORAGE) private readonly storage: KeyValueStorage,
+    private readonly store: Store,
+    @Inject(SYNC_TIMING) private readonly timing: SyncTiming,
+  ) {
+    this.oAuthWatch = this.store.select(selectOAuth).subscribe((oAuth) => (this.currentOAuth = oAuth ?? null));
+    this.syncOperation$ = timer(timing.firstSyncMs, timing.syncEveryMs, timing.scheduler).pipe(
+      map(() => new ScheduleActions.RunSync()),
+      tap((action) => this.store.dispatch(action)),
+      share(),
+    );
+    this.ready = this.init();
+  }
+
+  /** Restores the stored schedule, then connects the timer. */
+  async init(): Promise<void> {
+    let stored: unknown = null;
+    try {
+      stored = await this.storage.get(ScheduleEffects.STORAGE_KEY);
+      if (typeof stored === 'string') stored = JSON.parse(stored);
+    } catch (error) {
+      reportFailure('ScheduleEffects', 'init', error, 'the stored schedule could not be read');
+      stored = null;
+    }
+    if (this.destroyed) return;
+    for (const key of storedKeys(stored)) {
+      const record = (stored as Record<string, ActivitySchedule>)[key];
+      if (!record || typeof record !== 'object') continue;
+      this.store.dispatch(new ScheduleActions.ActivityScheduled(record));
+    }
+    this.connection = this.syncOperation$.subscribe();
+  }
+
+  /** True while the slice holds the token `accessToken`. */
+  private stillSignedInWith(accessToken: string): boolean {
+    return !!this.currentOAuth && this.currentOAuth.accessToken === accessToken;
+  }
+
+  /**
+   * Fetches the user's whole schedule. A tick while a sync with the same token is under way is
+   * skipped; a sync for a new token replaces one still running for an old token.
+   */
+  readonly sync$ = createEffect(() =>
+    this.actions$.pipe(
+      ofType(ScheduleActions.RUN_SYNC),
+      withLatestFrom(this.store.select(selectOAuth), this.store.select(selectScheduleEntities)),
+      filter(([, oAuth]) => isUserLogged(oAuth) && this.syncToken !== oAuth!.accessToken),
+      switchMap(([, oAuth, entities]) =>
+        defer(() => {
+          const token = oAuth!.accessToken;
+          this.syncToken = token;
+          return this.service.fetchAll(oAuth!, realm_id).pipe(
+            takeWhile(() => this.stillSignedInWith(token)),
+            mergeMap((page) => {
+              const actions: Action[] = [];
+              for (const record of page.data) {
+                if (!record || typeof record !== 'object') continue;
+                const inSchedule = String(record.activity) in entities;
+                if (isPublished(record)) actions.push(new ScheduleActions.ActivityScheduled(record));
+                else if (inSchedule) actions.push(new ScheduleActions.ActivityUnscheduled(record));
+              }
+              return actions;
+            }),
+            catchError((error) => {
+              reportFailure('ScheduleEffects', 'sync', error, 'the schedule could not be fetched');
+              return EMPTY;
+            }),
+            finalize(() => {
+              if (this.syncToken === token) this.syncToken = null;
+            }),
+          );
+        }),
+      ),
+    ),
+  );
+
+  /** Adds the activity to the schedule, or removes it when it is there. */
+  readonly toggle$ = createEffect(() =>
+    this.actions$.pipe(
+      ofType<ScheduleActions.Toggle>(ScheduleActions.TOGGLE_PAPER),
+      withLatestFrom(this.store.select(selectScheduleEntities), this.store.select(selectOAuth), this.store.select(selectUser)),
+      // A second toggle of an activity whose request is still under way is ignored.
+      filter(([action]) => !this.toggling.has(String(action.payload))),
+      mergeMap(([action, entities, oAuth, user]) => {
+        const activityId = action.payload;
+        const key = String(activityId);
+        const loading = of(new ScheduleActions.Loading(activityId));
+        if (!isUserLogged(oAuth)) {
+          reportFailure('ScheduleEffects', 'toggle', new Error('nobody is signed in'), 'nothing was sent');
+          return concat(loading, of(new ScheduleActions.NotLoading(activityId)));
+        }
+        const entry = entities[key];
+        if (!entry && !user) {
+          reportFailure('ScheduleEffects', 'toggle', new Error('no user information'), 'nothing was sent');
+          return concat(loading, of(new ScheduleActions.NotLoading(activityId)));
+        }
+        this.toggling.add(key);
+        const request = entry ? this.remove(oAuth!, entry, activityId) : this.add(oAuth!, user!, activityId);
+        return concat(loading, request.pipe(finalize(() => this.toggling.delete(key))));
+      }),
+    ),
+  );
+
+  private remove(oAuth: OAuthInfo, entry: ActivitySchedule, activityId: ActivityId): Observable<Action> {
+    return this.service.delete(oAuth, entry).pipe(
+      take(1),
+      map((): Action =>
+        this.stillSignedInWith(oAuth.accessToken) ? new ScheduleActions.ActivityUnscheduled(entry) : new ScheduleActions.NotLoading(activityId),
+      ),
+      catchError((error) => {
+        reportFailure('ScheduleEffects', 'toggle', error, 'the activity could not be removed from the schedule');
+        return of(new ScheduleActions.NotLoading(activityId));
+      }),
+    );
+  }
+
+  private add(oAuth: OAuthInfo, user: UserInfo, activityId: ActivityId): Observable<Action> {
+    return this.service.create(oAuth, user, activityId).pipe(
+      take(1),
+      mergeMap((records): Action[] => {
+        if (!this.stillSignedInWith(oAuth.accessToken)) return [new ScheduleActions.NotLoading(activityId)];
+        const filed = records.filter((r) => r && typeof r === 'object' && r.activity !== undefined && r.activity !== null);
+        const actions: Action[] = filed.map((r) => new ScheduleActions.ActivityScheduled(r));
+        if (!filed.some((r) => String(r.activity) === String(activityId))) {
+          reportFailure('ScheduleEffects', 'toggle', new Error('the answer lists no record of the activity'), String(activityId));
+          actions.push(new ScheduleActions.NotLoading(activityId));
+        }
+        return actions;
+      }),
+      catchError((error) => {
+        reportFailure('ScheduleEffects', 'toggle', error, 'the activity could not be added to the schedule');
+        return of(new ScheduleActions.NotLoading(activityId));
+      }),
+    );
+  }
+
+  readonly resetOnLogout$ = createEffect(() =>
+    this.actions$.pipe(
+      ofType(UserActions.LOGGED_OUT),
+      map(() => new ScheduleActions.Reset()),
+    ),
+  );
+
+  /**
+   * Entries of another user leave the schedule (and so their reminders go), then the new user's
+   * schedule is fetched at once.
+   */
+  readonly syncOnLogin$ = createEffect(() =>
+    this.actions$.pipe(
+      ofType(UserActions.LOGGED_IN),
+      withLatestFrom(this.store.select(selectScheduleEntities)),
+      mergeMap(([action, entities]) => {
+        const user = (action as UserActions.LoggedIn).payload;
+        const actions: Action[] = [];
+        if (user && user.muid !== undefined && user.muid !== null) {
+          for (const key of Object.keys(entities)) {
+            const entry = entities[key];
+            if (String(entry.user) !== String(user.muid)) actions.push(new ScheduleActions.ActivityUnscheduled(entry));
+          }
+        }
+        actions.push(new ScheduleActions.RunSync());
+        return actions;
+      }),
+    ),
+  );
+
+  /** A logout's empty schedule is written at once, so a restart cannot bring the last user's back. */
+  readonly saveOnReset$ = createEffect(
+    () =>
+      this.actions$.pipe(
+        ofType(ScheduleActions.RESET),
+        mergeMap(() => this.write('saveOnReset')),
+      ),
+    { dispatch: false },
+  );
+
+  /** Writes the schedule 5 s after the last change. */
+  readonly saveToStorage$ = createEffect(
+    () =>
+      this.actions$.pipe(
+        ofType(ScheduleActions.ACTIVITY_SCHEDULED, ScheduleActions.ACTIVITY_UNSCHEDULED, ScheduleActions.RESET),
+        debounceTime(this.timing.saveAfterMs, this.timing.scheduler),
+        mergeMap(() => this.write('saveToStorage')),
+      ),
+    { dispatch: false },
+  );
+
+  private write(f: string): Observable<void> {
+    return this.store.select(selectScheduleEntities).pipe(
+      take(1),
+      mergeMap((entities) => from(this.storage.set(ScheduleEffects.STORAGE_KEY, entities))),
+      catchError((error) => {
+        reportFailure('ScheduleEffects', f, error, 'the schedule could not be stored');
+        return EMPTY;
+      }),
+    );
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+    this.connection?.unsubscribe();
+    this.oAuthWatch.unsubscribe();
+  }
+}
