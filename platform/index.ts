@@ -37,7 +37,13 @@ import { SECURE_STORAGE } from './secure-storage/secure-storage';
 import { BrowserSecureStorage } from './secure-storage/secure-storage.browser';
 import { SecureStorageDouble } from './secure-storage/secure-storage.double';
 
+import { LOCAL_NOTIFICATIONS } from './local-notifications/local-notifications';
+import { BrowserLocalNotifications } from './local-notifications/local-notifications.browser';
+import { LocalNotificationsDouble } from './local-notifications/local-notifications.double';
+
 export * from './ready/ready';
+export * from './local-notifications/local-notifications';
+export { LocalNotificationsDouble } from './local-notifications/local-notifications.double';
 export * from './status-bar/status-bar';
 export * from './splash-screen/splash-screen';
 export * from './storage/storage';
@@ -66,6 +72,7 @@ export function provideBrowserPlatform(options: BrowserPlatformOptions): Provide
     { provide: STORAGE_NAME, useValue: options.storageName },
     { provide: APP_PLATFORM, useFactory: () => new BrowserAppPlatform() },
     { provide: STATUS_BAR, useFactory: () => new BrowserStatusBar() },
+    { provide: LOCAL_NOTIFICATIONS, useFactory: () => new BrowserLocalNotifications() },
     { provide: SPLASH_SCREEN, useFactory: () => new BrowserSplashScreen() },
     { provide: KEY_VALUE_STORAGE, useFactory: () => new BrowserKeyValueStorage(options.storageName) },
     {
@@ -96,6 +103,7 @@ export function createPlatformDoubles() {
   const doubles = {
     platform: new AppPlatformDouble(),
     statusBar: new StatusBarDouble(),
+    localNotifications: new LocalNotificationsDouble(),
     splash: new SplashScreenDouble(),
     storage: new KeyValueStorageDouble(),
     device: new DeviceDouble(),
@@ -111,6 +119,7 @@ export function createPlatformDoubles() {
     { provide: STORAGE_NAME, useValue: 'test' },
     { provide: APP_PLATFORM, useValue: doubles.platform },
     { provide: STATUS_BAR, useValue: doubles.statusBar },
+    { provide: LOCAL_NOTIFICATIONS, useValue: doubles.localNotifications },
     { provide: SPLASH_SCREEN, useValue: doubles.splash },
     { provide: KEY_VALUE_STORAGE, useValue: doubles.storage },
     { provide: DEVICE, useValue: doubles.device },
