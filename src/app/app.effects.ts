@@ -1,4 +1,4 @@
-import { Inject, Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Actions, createEffect, ofType } from '@ngrx/effects';
 import { Store } from '@ngrx/store';
 import { map, withLatestFrom } from 'rxjs';
@@ -25,6 +25,11 @@ export interface StoredLogin {
 export class AppEffects {
   static readonly STORAGE_KEY = 'VeltoLogin';
   static readonly PUSH_TAG = 'morvask_uid';
+
+  private readonly actions$ = inject(Actions);
+  private readonly store = inject(Store);
+  private readonly storage: SecureStorage = inject(SECURE_STORAGE);
+  private readonly push: PushClient = inject(PUSH_CLIENT);
 
   /** Storage writes and removals run one after the other, in the order of their actions. */
   private storageQueue: Promise<void> = Promise.resolve();
@@ -63,13 +68,6 @@ export class AppEffects {
       ),
     { dispatch: false },
   );
-
-  constructor(
-    private readonly actions$: Actions,
-    private readonly store: Store,
-    @Inject(SECURE_STORAGE) private readonly storage: SecureStorage,
-    @Inject(PUSH_CLIENT) private readonly push: PushClient,
-  ) {}
 
   /**
    * Restores a stored login whose token has not expired: "[User] Save cached info" first (so the

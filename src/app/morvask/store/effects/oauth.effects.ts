@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Actions, createEffect, ofType } from '@ngrx/effects';
 import { Store } from '@ngrx/store';
 import { EMPTY, map, mergeMap, of, take } from 'rxjs';
@@ -10,6 +10,10 @@ import { selectOAuth } from '../reducers';
 /** Fetches the user information whenever a token is saved; clears the token at sign-out. */
 @Injectable()
 export class OAuthEffects {
+  private readonly actions$ = inject(Actions);
+  private readonly veltoLogin = inject(VeltoLogin);
+  private readonly store = inject(Store);
+
   /**
    * Each saved token gets its own user-info request. An answer is applied only while the slice
    * still holds the token it was asked with: one that arrives after a sign-out (or after another
@@ -39,10 +43,4 @@ export class OAuthEffects {
       map(() => new DeleteOAuthInfo()),
     ),
   );
-
-  constructor(
-    private readonly actions$: Actions,
-    private readonly veltoLogin: VeltoLogin,
-    private readonly store: Store,
-  ) {}
 }

@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Actions, createEffect, ofType } from '@ngrx/effects';
 import { map } from 'rxjs';
 import { VeltoLogin } from '../../providers/velto-login';
@@ -7,6 +7,10 @@ import { FETCH_CURRENT_USER_INFO, LOGIN, LOGOUT, Login, LoggedIn, LoggedOut } fr
 /** Turns "[User] Login" and "[User] Logout" into the notices the rest of the app acts on. */
 @Injectable()
 export class UserEffects {
+  private readonly actions$ = inject(Actions);
+  /** Held, not called. */
+  protected readonly veltoLogin = inject(VeltoLogin);
+
   readonly fetchCurrentUserInfo$ = createEffect(() => this.actions$.pipe(ofType(FETCH_CURRENT_USER_INFO)), {
     dispatch: false,
   });
@@ -24,9 +28,4 @@ export class UserEffects {
       map(() => new LoggedOut()),
     ),
   );
-
-  constructor(
-    private readonly actions$: Actions,
-    protected readonly veltoLogin: VeltoLogin,
-  ) {}
 }
