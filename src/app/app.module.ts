@@ -21,13 +21,17 @@ import { VeltoAppLoginPageModule } from './login/login.module';
 import { VeltoLog } from './core/providers/velto-log';
 import { VeltoEventDb } from '../providers/velto-event-db/velto-event-db';
 import { VeltoSynchronizer } from '../providers/velto-synchronizer/velto-synchronizer';
+import { LocalNotificationEffects } from './core/store/localNotification';
+import { MomentLocaleService } from './core/providers/momentjs-locale';
+import { VeltoProgrammeModule } from './integrations/eventmanager/programme';
+import { VeltoEventmanagerAppModule } from './integrations/eventmanager/app';
 
 @NgModule({
   declarations: [MyApp, NavHostComponent, HomePage],
   imports: [
     BrowserModule,
     StoreModule.forRoot({}),
-    EffectsModule.forRoot([AppEffects]),
+    EffectsModule.forRoot([AppEffects, LocalNotificationEffects]),
     VeltoMorvaskModule,
     TranslateModule.forRoot({
       loader: { provide: TranslateLoader, useFactory: createTranslateLoader, deps: [HttpClient] },
@@ -35,11 +39,15 @@ import { VeltoSynchronizer } from '../providers/velto-synchronizer/velto-synchro
     IonicModule.forRoot({ menuType: appSettings['menuType'] as string, swipeBackEnabled: false }),
     VeltoTranslateModule.forRoot(),
     VeltoAppLoginPageModule,
+    VeltoProgrammeModule,
+    VeltoEventmanagerAppModule,
     AppRoutingModule,
   ],
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
     AppEffects,
+    LocalNotificationEffects,
+    MomentLocaleService,
     VeltoEventDb,
     VeltoLog,
     VeltoSynchronizer,

@@ -1,0 +1,2 @@
+export { LocalNotificationEffects, REMINDER_CLOCK, REMINDER_LEAD_MS, stripTags } from './effects';
+export type { ActivityReminderData } from './effects';
