@@ -43,12 +43,16 @@ export class CacheItem {
     if (next instanceof Date) return !(old instanceof Date) || old.toISOString() !== next.toISOString();
     const oldFields = old as Fields;
     const newFields = next as Fields;
-    for (const member of Object.keys(oldFields)) if (!(member in newFields)) return true;
-    for (const [member, value] of Object.entries(newFields)) {
+    const oldKeys = Object.keys(oldFields);
+    for (let i = 0; i < oldKeys.length; i++) if (!(oldKeys[i] in newFields)) return true;
+    const newKeys = Object.keys(newFields);
+    for (let i = 0; i < newKeys.length; i++) {
+      const member = newKeys[i];
       if (!(member in oldFields)) return true;
+      const value = newFields[member];
       const before = oldFields[member];
       if (isObject(value)) {
-        if (JSON.stringify(value) !== JSON.stringify(before)) return true;
+        if (value !== before && JSON.stringify(value) !== JSON.stringify(before)) return true;
       } else if (looselyDiffer(before, value)) return true;
     }
     return false;
