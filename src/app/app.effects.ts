@@ -7,7 +7,8 @@ import { PUSH_CLIENT, PushClient } from '@platform/push/push';
 import { OAuthInfo, validOAuthInfo } from './morvask/models/oauth-info';
 import { UserInfo, UserInfoPayload, hydrateUserInfo } from './morvask/models/user-info';
 import { SaveOAuthInfo } from './morvask/store/actions/oauth.actions';
-import { LOGGED_IN, LOGGED_OUT, LoggedIn, SaveUserInfo } from './morvask/store/actions/user.actions';
+import { LOGGED_IN, LOGGED_OUT, LoggedIn, Logout, SaveUserInfo } from './morvask/store/actions/user.actions';
+import { buildSettings } from './config/build-settings';
 import { selectOAuth } from './morvask/store/reducers';
 
 /** The stored login, as JSON text under `VeltoLogin`. */
@@ -68,6 +69,23 @@ export class AppEffects {
       ),
     { dispatch: false },
   );
+
+  constructor() {
+    if (buildSettings.testHooks) this.exposeTestHooks();
+  }
+
+  /** What the browser tests drive directly, in builds made for them: signing out. */
+  private exposeTestHooks(): void {
+    const logout = () => this.store.dispatch(new Logout());
+    const holder = window as unknown as { veltoTest?: Record<string, unknown> };
+    // Other parts of the app set their own hooks on the same object, before or after this one.
+    let hooks: Record<string, unknown> = { ...(holder.veltoTest ?? {}), logout };
+    Object.defineProperty(window, 'veltoTest', {
+      configurable: true,
+      get: () => hooks,
+      set: (value: Record<string, unknown>) => (hooks = { ...value, logout }),
+    });
+  }
 
   /**
    * Restores a stored login whose token has not expired: "[User] Save cached info" first (so the
