@@ -1,4 +1,4 @@
-import { Faker, base, en, pt_BR } from '@faker-js/faker';
+import { Faker, base, en, generateMersenne53Randomizer, pt_BR } from '@faker-js/faker';
 import moment from 'moment-timezone';
 import { EVENT_FEE_PRODUCT_ID, FIRST_GUEST_MUID, FIXED_ACCOUNTS } from './accounts';
 import type {
@@ -33,7 +33,10 @@ import type {
 import * as words from './vocabulary';
 import type { Triple } from './vocabulary';
 
-/** Sizes at scale 1; every size is multiplied by the scale and kept at 1 or more. */
+/**
+ * Sizes at scale 1; every size is multiplied by the scale and kept at 1 or more, except the
+ * floors of `MIN_SIZES`, which keep every kind of record present at the smallest scales.
+ */
 export const BASE_SIZES = {
   rooms: 12,
   people: 150,
@@ -46,6 +49,12 @@ export const BASE_SIZES = {
   guests: 80,
   reviews: 6,
 } as const;
+
+/** Enough activities for the opening, the closing and one of every other type; papers for one review of each status. */
+export const MIN_SIZES: Partial<Record<keyof typeof BASE_SIZES, number>> = {
+  activities: words.activityTypes.length + 1,
+  papers: 3,
+};
 
 export const EVENT_REALM = 'korven-tarnwell-2019';
 export const EVENT_TIMEZONE = 'America/Sao_Paulo';
@@ -168,12 +177,16 @@ class SampleBuilder {
     private readonly seed: number,
     private readonly scale: number,
   ) {
-    this.f = new Faker({ locale: [pt_BR, en, base] });
+    // Randomizers made with their seed: a Faker built without one seeds itself from Math.random first.
+    this.f = new Faker({ locale: [pt_BR, en, base], randomizer: generateMersenne53Randomizer(seed) });
     this.f.seed([seed, 1]);
-    this.fe = new Faker({ locale: [en, base] });
+    this.fe = new Faker({ locale: [en, base], randomizer: generateMersenne53Randomizer(seed) });
     this.fe.seed([seed, 2]);
     const size = {} as Record<keyof typeof BASE_SIZES, number>;
-    for (const [key, n] of Object.entries(BASE_SIZES)) size[key as keyof typeof BASE_SIZES] = Math.max(1, Math.round(n * scale));
+    for (const [key, n] of Object.entries(BASE_SIZES)) {
+      const name = key as keyof typeof BASE_SIZES;
+      size[name] = Math.max(1, MIN_SIZES[name] ?? 1, Math.round(n * scale));
+    }
     this.size = size;
   }
 
@@ -350,7 +363,7 @@ class SampleBuilder {
   private papers(tracks: TrackDraft[], types: SamplePresentationType[], authors: SampleAuthor[]): SamplePaper[] {
     const { f } = this;
     const count = this.size.papers;
-    const authorCounts = Array.from({ length: count }, () =>
+    const authorCounts: number[] = Array.from({ length: count }, () =>
       f.helpers.weightedArrayElement([
         { weight: 10, value: 1 },
         { weight: 20, value: 2 },
@@ -361,10 +374,13 @@ class SampleBuilder {
       ]),
     );
     // Every author gets a paper: deal the authors once in a shuffled order, then fill the
-    // remaining places at random; widen the author lists when places run short.
+    // remaining places at random; widen the author lists when places run short. A paper never
+    // lists more authors than there are.
+    const widest = Math.min(12, authors.length);
+    for (let i = 0; i < count; i++) authorCounts[i] = Math.min(authorCounts[i], widest);
     let places = authorCounts.reduce((a, b) => a + b, 0);
-    for (let i = 0; places < authors.length && authorCounts.some((n) => n < 12); i = (i + 1) % count) {
-      if (authorCounts[i] < 12) {
+    for (let i = 0; places < authors.length && authorCounts.some((n) => n < widest); i = (i + 1) % count) {
+      if (authorCounts[i] < widest) {
         authorCounts[i]++;
         places++;
       }
@@ -833,7 +849,8 @@ class SampleBuilder {
         updated: updatedFrom + f.number.int({ min: 0, max: 20 * DAY_SECONDS }),
         ...base,
       });
-      const courses = f.helpers.arrayElements(miniCourses, { min: index === 0 ? 1 : 0, max: Math.min(2, miniCourses.length) });
+      const most = Math.min(2, miniCourses.length);
+      const courses = f.helpers.arrayElements(miniCourses, { min: Math.min(index === 0 ? 1 : 0, most), max: most });
       for (const course of courses) {
         list.push({
           id: list.length + 1,
