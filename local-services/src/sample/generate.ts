@@ -605,9 +605,9 @@ class SampleBuilder {
 
           switch (typeName) {
             case 'ceremony': {
-              const words_ = isOpening ? words.ceremonies.opening : words.ceremonies.closing;
-              title = words_.title;
-              description = words_.description;
+              const ceremony = isOpening ? words.ceremonies.opening : words.ceremonies.closing;
+              title = ceremony.title;
+              description = ceremony.description;
               categoryId = institutional.id;
               // The committee page names persons 1 and 2, the event's chairs.
               activityPeople = people
