@@ -213,16 +213,21 @@ export class LoginPage {
     this.appRate.promptForRating(!rated);
   }
 
+  /** Never fails towards the caller: the page's handlers run from its controls, which await nothing. */
   async showAlert(title: string, message = ''): Promise<void> {
-    const texts: Record<string, string> = await firstValueFrom(
-      this.translate.get(message ? [title, message] : [title]),
-    );
-    const alert = await this.alertCtrl.create({
-      header: texts[title] ?? title,
-      message: message ? (texts[message] ?? message) : undefined,
-      buttons: ['Ok'],
-    });
-    await alert.present();
+    try {
+      const texts: Record<string, string> = await firstValueFrom(
+        this.translate.get(message ? [title, message] : [title]),
+      );
+      const alert = await this.alertCtrl.create({
+        header: texts[title] ?? title,
+        message: message ? (texts[message] ?? message) : undefined,
+        buttons: ['Ok'],
+      });
+      await alert.present();
+    } catch (error) {
+      console.error('LoginPage: showAlert() error', error);
+    }
   }
 
   /** Opened at the "login" address, the page is no part of the navigation stack. */
