@@ -9,8 +9,9 @@ import { VeltoCommonModules } from '../../common/module';
 import { APP, appReducers } from './app.reducers';
 import { NewsEffects } from './news/news.effects';
 import { NewsService } from './news/news.service';
+import { InstallService } from './install';
 
-/** The `app` slice (news), its effects and the news client. */
+/** The `app` slice (news), its effects, the news client and the install heartbeat. */
 @NgModule({
   imports: [
     CommonModule,
@@ -21,6 +22,6 @@ import { NewsService } from './news/news.service';
     StoreModule.forFeature(APP, appReducers),
     EffectsModule.forFeature([NewsEffects]),
   ],
-  providers: [NewsService, NewsEffects],
+  providers: [InstallService, NewsService, NewsEffects],
 })
 export class VeltoEventmanagerAppModule {}
