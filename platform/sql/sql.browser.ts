@@ -89,7 +89,7 @@ export class BrowserSqlDatabase implements SqlDatabaseFacility {
     this.fetchPackaged = options.fetchPackaged ?? fetchPackagedFile;
     this.flushDelayMs = options.flushDelayMs ?? 250;
     this.onError = options.onError ?? ((err) => console.error('SQL database: write-back failed', err));
-    globalThis.addEventListener?.('pagehide', () => void this.flushAll());
+    globalThis.addEventListener?.('pagehide', () => void this.flushAll().catch(this.onError));
   }
 
   isNativeAvailable(): boolean {
@@ -154,7 +154,13 @@ export class BrowserSqlDatabase implements SqlDatabaseFacility {
       await state.writing?.catch(() => undefined);
     });
     this.persisted.set(key, state);
-    if (copied && bytes) await this.files.set(key, bytes);
+    if (copied && bytes) {
+      // The copy is usable at once; a failed first write is retried with the next commit.
+      await this.files.set(key, bytes).catch((err) => {
+        state.dirty = true;
+        this.onError(err);
+      });
+    }
     return state.handle;
   }
 
