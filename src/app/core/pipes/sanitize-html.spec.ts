@@ -4,6 +4,7 @@ import { SimpleMarkdown } from './SimpleMarkdown';
 import { DecodeHtml } from './decode-html';
 import { CitationNameBold } from './citation-name-bold';
 import { SanitizeHtml } from './sanitize-html';
+import { VeltoAppCoreModule } from '../core.module';
 
 // Classic payloads: none may run a script, keep an event handler or a javascript: address.
 const PAYLOADS = [
@@ -14,7 +15,8 @@ const PAYLOADS = [
   '<a href="JaVaScRiPt:window.__xss=1">x</a>',
   '<iframe src="javascript:window.__xss = 1"></iframe>',
   '<body onload="window.__xss = 1">',
-  '<div style="background:url(javascript:window.__xss=1)">x</div>',
+  '<a href="&#106;avascript:window.__xss=1">x</a>',
+  '<object data="javascript:window.__xss=1"></object><embed src="javascript:window.__xss=1">',
   '<math><mtext><table><mglyph><style><img src=x onerror="window.__xss=1">',
   '<form><button formaction="javascript:window.__xss=1">x</button></form>',
   '<details open ontoggle="window.__xss = 1">',
@@ -37,7 +39,7 @@ class RichTextHost {
   record = { type: 'citation name', citationName: 'img' };
 }
 
-@NgModule({ declarations: [RichTextHost, SimpleMarkdown, DecodeHtml, CitationNameBold, SanitizeHtml] })
+@NgModule({ declarations: [RichTextHost], imports: [VeltoAppCoreModule] })
 class RichTextTestModule {}
 
 function unsafeIn(root: Element): string[] {

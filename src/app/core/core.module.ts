@@ -1,0 +1,48 @@
+import { NgModule } from '@angular/core';
+import { CommonModule } from '@angular/common';
+import { IonicModule } from '@ionic/angular';
+import { TranslateModule } from '@ngx-translate/core';
+import { VeltoTranslateModule } from './translatable/translatable.module';
+import { ActivityTeaser } from './components/activity-teaser/activity-teaser';
+import { DataUnavaiable } from './components/data-unavaiable/data-unavaiable';
+import { NotificationAlert } from './components/notification-alert/notification-alert';
+import { QRCodeGeneratorComponent } from './components/qrcode/qrcode';
+import { RelatedActivitiesComponent } from './components/related-activities/related-activities';
+import { UserPicture } from './components/user-picture/user-picture';
+import { SimpleMarkdown } from './pipes/SimpleMarkdown';
+import { CapitalizeName } from './pipes/capitalize-name';
+import { CitationNameBold } from './pipes/citation-name-bold';
+import { DecodeHtml } from './pipes/decode-html';
+import { FavoriteIcon, FavoriteLabel } from './pipes/favorite';
+import { ReviewStateIcon, ReviewStateLabel } from './pipes/review-state';
+import { SanitizeHtml } from './pipes/sanitize-html';
+
+const SHARED = [
+  ActivityTeaser,
+  DataUnavaiable,
+  NotificationAlert,
+  QRCodeGeneratorComponent,
+  RelatedActivitiesComponent,
+  UserPicture,
+  SimpleMarkdown,
+  CapitalizeName,
+  CitationNameBold,
+  DecodeHtml,
+  FavoriteIcon,
+  FavoriteLabel,
+  ReviewStateIcon,
+  ReviewStateLabel,
+  // The one sanitiser, for service markup that no other rich-text filter handles (news, biographies).
+  SanitizeHtml,
+];
+
+/**
+ * The screen components and text filters that every feature's pages share. The identity slice
+ * and its services come from the root module (`VeltoMorvaskModule`), which every importer sits under.
+ */
+@NgModule({
+  declarations: SHARED,
+  imports: [CommonModule, IonicModule, TranslateModule, VeltoTranslateModule],
+  exports: SHARED,
+})
+export class VeltoAppCoreModule {}

@@ -1,0 +1,1 @@
+export { VeltoAppCoreModule } from './core.module';
