@@ -48,7 +48,8 @@ export abstract class DebuggableProvider {
     if (!this.debug) return;
     const name = this.getClassName();
     const line = f ? `${name}: ${f}() ${message}` : `${name}: ${message}`;
-    if (extra) console.log(line, extra);
+    // Debug output may hold request records too: it goes through the same redaction.
+    if (extra) console.log(line, redactSecrets(extra));
     else console.log(line);
   }
 
