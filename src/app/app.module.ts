@@ -25,6 +25,12 @@ import { LocalNotificationEffects } from './core/store/localNotification';
 import { MomentLocaleService } from './core/providers/momentjs-locale';
 import { VeltoProgrammeModule } from './integrations/eventmanager/programme';
 import { VeltoEventmanagerAppModule } from './integrations/eventmanager/app';
+import { VeltoAppCoreModule } from './core/core.module';
+import { VeltoOneSignal } from './core/providers/velto-one-signal';
+import { VeltoSegment } from '../providers/velto-segment/velto-segment';
+import { VeltoAccess } from '../providers/velto-access/velto-access';
+import { Password } from '../providers/password/password';
+import { RemoveDiacritics } from '../providers/remove-diacritics/remove-diacritics';
 
 @NgModule({
   declarations: [MyApp, NavHostComponent, HomePage],
@@ -38,6 +44,7 @@ import { VeltoEventmanagerAppModule } from './integrations/eventmanager/app';
     }),
     IonicModule.forRoot({ menuType: appSettings['menuType'] as string, swipeBackEnabled: false }),
     VeltoTranslateModule.forRoot(),
+    VeltoAppCoreModule,
     VeltoAppLoginPageModule,
     VeltoProgrammeModule,
     VeltoEventmanagerAppModule,
@@ -51,6 +58,11 @@ import { VeltoEventmanagerAppModule } from './integrations/eventmanager/app';
     VeltoEventDb,
     VeltoLog,
     VeltoSynchronizer,
+    VeltoOneSignal,
+    VeltoSegment,
+    VeltoAccess,
+    Password,
+    RemoveDiacritics,
     provideHttpClient(withInterceptorsFromDi()),
     provideBrowserPlatform({
       storageName: 'velto',

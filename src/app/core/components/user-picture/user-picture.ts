@@ -8,6 +8,7 @@ import { selectVeltoMorvask } from '../../../morvask/store/reducers';
 @Component({
   selector: 'user-picture',
   template: `<img class="user-picture" [src]="(picture$ | async) || defaultPictureUri" alt="" />`,
+  styles: [':host { display: block; } img { width: 100%; height: 100%; object-fit: cover; border-radius: 50%; }'],
   standalone: false,
 })
 export class UserPicture implements OnInit {
