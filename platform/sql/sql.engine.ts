@@ -49,6 +49,16 @@ export function isSqliteFile(bytes: Uint8Array): boolean {
   return true;
 }
 
+function needsConversion(value: unknown): boolean {
+  return value === undefined || typeof value === 'boolean' || (value !== null && typeof value === 'object' && !(value instanceof Uint8Array));
+}
+
+function bindParams(params: readonly unknown[] | undefined): BindParams {
+  if (!params || params.length === 0) return [];
+  for (let i = 0; i < params.length; i++) if (needsConversion(params[i])) return params.map(bindable);
+  return params as SqlValue[];
+}
+
 function bindable(value: unknown): SqlValue {
   if (value === undefined || value === null) return null;
   if (typeof value === 'boolean') return value ? 1 : 0;
@@ -101,31 +111,33 @@ export class SqlJsHandle implements SqlDatabaseHandle {
     } catch (err) {
       throw new SqlStatementError(tx, -1, undefined, err);
     }
-    const prepared = new Map<string, Statement>();
+    // Statements repeated in one transaction are prepared once.
+    const prepared = new Map<string, { stmt: Statement; addsRows: boolean }>();
     let rowId: Statement | undefined;
-    const results: SqlResultSet[] = [];
+    const results: SqlResultSet[] = new Array(statements.length);
     let index = 0;
     try {
       for (; index < statements.length; index++) {
         const statement = statements[index];
-        let stmt = prepared.get(statement.query);
-        if (!stmt) {
-          stmt = this.db.prepare(statement.query);
-          prepared.set(statement.query, stmt);
+        let entry = prepared.get(statement.query);
+        if (!entry) {
+          entry = { stmt: this.db.prepare(statement.query), addsRows: WRITES_ROWS.test(statement.query) };
+          prepared.set(statement.query, entry);
         }
-        stmt.bind((statement.params ?? []).map(bindable) as BindParams);
+        const stmt = entry.stmt;
+        stmt.bind(bindParams(statement.params));
         const rows: SqlRow[] = [];
         while (stmt.step()) rows.push(stmt.getAsObject() as SqlRow);
         stmt.reset();
         const affected = this.db.getRowsModified();
         let insertId: number | undefined;
-        if (affected > 0 && WRITES_ROWS.test(statement.query)) {
+        if (affected > 0 && entry.addsRows) {
           rowId ??= this.db.prepare('SELECT last_insert_rowid() AS id');
           rowId.step();
           insertId = Number(rowId.get()[0]);
           rowId.reset();
         }
-        results.push(new ResultSet(rows, affected, insertId));
+        results[index] = new ResultSet(rows, affected, insertId);
       }
       this.db.run('COMMIT');
     } catch (err) {
@@ -136,7 +148,7 @@ export class SqlJsHandle implements SqlDatabaseHandle {
       }
       throw new SqlStatementError(tx, index, statements[index], err);
     } finally {
-      for (const stmt of prepared.values()) stmt.free();
+      for (const entry of prepared.values()) entry.stmt.free();
       rowId?.free();
     }
     if (statements.some((s) => !READS_ONLY.test(s.query))) this.onCommit();

@@ -171,8 +171,10 @@ export class VeltoEventDb extends DebuggableProvider {
 
   async _transaction(db: SqlDatabaseHandle, queries: readonly SqlStatement[]): Promise<StatementResult[]> {
     try {
-      const { tx, results } = await db.transaction(queries.map((q) => ({ query: q.query, params: q.params ?? [] })));
-      return results.map((res) => ({ tx, res }));
+      const { tx, results } = await db.transaction(queries);
+      const out: StatementResult[] = new Array(results.length);
+      for (let i = 0; i < results.length; i++) out[i] = { tx, res: results[i] };
+      return out;
     } catch (error) {
       if (error instanceof SqlStatementError) {
         const statement = error.statement ?? queries[error.index];
