@@ -66,7 +66,7 @@ describe('BrowserPushClient', () => {
   it('listens on the device stream and hands each message over as a payload, shown while in front; a click opens it', async () => {
     const { client, sources, received, opened, options } = setUp();
     await client.start(options);
-    expect(sources[0].url).toBe('http://localhost:8300/push/devices/device-abc/events?app_id=app%201');
+    expect(sources[0].url).toBe('http://localhost:8300/push/devices/device-abc/events');
     sources[0].emit(JSON.stringify({ id: 'm1', title: 'Hello', body: 'There', additionalData: { news: 3 }, sentAt: 'x' }));
     sources[0].emit('not json');
     sources[0].emit(JSON.stringify({ title: 'no id' }));
@@ -76,6 +76,14 @@ describe('BrowserPushClient', () => {
     expect(FakeNotification.shown.map((n) => [n.title, n.options.body])).toEqual([['Hello', 'There']]);
     FakeNotification.shown[0].onclick?.();
     expect(opened.map((o) => o.notification.payload.notificationID)).toEqual(['m1']);
+  });
+
+  it('registers the device with the application id in the body, never in an address', async () => {
+    const { client, calls, options } = setUp();
+    await client.start(options);
+    expect(calls.map((c) => [c.url, c.init?.method, c.init?.body])).toEqual([
+      ['http://localhost:8300/push/devices/device-abc', 'PUT', JSON.stringify({ app_id: 'app 1' })],
+    ]);
   });
 
   it('sets and deletes tags at the push service under the device id', async () => {

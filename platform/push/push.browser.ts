@@ -53,7 +53,9 @@ export class BrowserPushClient implements PushClient {
   async start(options: PushStartOptions): Promise<void> {
     if (!this.isAvailable()) return;
     this.source?.close();
-    const url = `${await this.deviceUrl()}/events?app_id=${encodeURIComponent(options.appId)}`;
+    // The application id goes in the body: addresses end up in consoles and logs.
+    await this.request('PUT', '', { app_id: options.appId });
+    const url = `${await this.deviceUrl()}/events`;
     const source = this.options.eventSource ? this.options.eventSource(url) : new EventSource(url);
     this.source = source;
     source.addEventListener('message', (event) => {
@@ -105,7 +107,7 @@ export class BrowserPushClient implements PushClient {
       headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
       body: body === undefined ? undefined : JSON.stringify(body),
     });
-    if (!res.ok) throw new Error(`push: ${method} tags answered ${res.status}`);
+    if (!res.ok) throw new Error(`push: ${method} ${path || 'device'} answered ${res.status}`);
   }
 
   async sendTag(key: string, value: string): Promise<void> {

@@ -16,7 +16,13 @@ async function start() {
 
 /** Opens a device's event stream and gives a reader of the messages that come down it. */
 async function connect(origin: string, device: string, appId = 'app-1') {
-  const res = await fetch(`${origin}/push/devices/${device}/events?app_id=${appId}`);
+  const registered = await fetch(`${origin}/push/devices/${device}`, {
+    method: 'PUT',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ app_id: appId }),
+  });
+  expect(registered.status).toBe(200);
+  const res = await fetch(`${origin}/push/devices/${device}/events`);
   expect(res.headers.get('content-type')).toMatch(/text\/event-stream/);
   const reader = res.body!.getReader();
   readers.push(reader);
@@ -72,7 +78,7 @@ describe('push service', () => {
     expect(await (await fetch(`${origin}/push/devices/dev-1/tags`)).json()).toEqual({ id: 'dev-1', tags: { app_install: 'dev-1', morvask_uid: '7' } });
     await put({ morvask_uid: null });
     const devices = (await (await fetch(`${origin}/push/_admin/devices`)).json()) as { id: string; tags: object; connected: boolean }[];
-    expect(devices).toEqual([{ id: 'dev-1', connected: false, appIds: [], tags: { app_install: 'dev-1' } }]);
+    expect(devices).toEqual([{ id: 'dev-1', connected: false, registered: false, tags: { app_install: 'dev-1' } }]);
     expect((await put({ bad: { nested: true } })).status).toBe(400);
   });
 
@@ -86,8 +92,11 @@ describe('push service', () => {
     expect((await send(origin, body)).status).toBe(status);
   });
 
-  it('an event stream needs an application id', async () => {
+  it('a device registers with its application id before it can listen', async () => {
     const origin = await start();
-    expect((await fetch(`${origin}/push/devices/dev-1/events`)).status).toBe(400);
+    expect((await fetch(`${origin}/push/devices/dev-1/events`)).status).toBe(404);
+    const put = (body: unknown) =>
+      fetch(`${origin}/push/devices/dev-1`, { method: 'PUT', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+    expect((await put({})).status).toBe(400);
   });
 });

@@ -15,9 +15,11 @@ export interface PushMessage {
 
 interface Device {
   id: string;
+  /** The application the device registered for; its streams carry that application's messages. */
+  appId?: string;
   tags: Record<string, string>;
-  /** Open event streams, with the application id each was opened for. */
-  streams: Set<{ res: Response; appId: string }>;
+  /** Open event streams. */
+  streams: Set<{ res: Response }>;
 }
 
 interface SentRecord extends PushMessage {
@@ -54,17 +56,29 @@ export function pushService(ctx: ServiceContext): Router {
     sent = [];
   });
 
-  router.get('/devices/:id/events', (req, res) => {
-    const appId = typeof req.query['app_id'] === 'string' ? req.query['app_id'] : '';
+  // The application id travels in the body, never in an address that consoles and logs print.
+  router.put('/devices/:id', express.json(), (req, res) => {
+    const body = req.body as unknown;
+    const appId = isRecord(body) && typeof body['app_id'] === 'string' ? body['app_id'] : '';
     if (!appId) {
       res.status(400).json({ title: 'app_id is required' });
       return;
     }
     const target = device(req.params.id);
+    target.appId = appId;
+    res.json({ id: target.id });
+  });
+
+  router.get('/devices/:id/events', (req, res) => {
+    const target = devices.get(req.params.id);
+    if (!target?.appId) {
+      res.status(404).json({ title: 'register the device with its app_id first' });
+      return;
+    }
     res.status(200).set({ 'Content-Type': 'text/event-stream', 'Cache-Control': 'no-cache', Connection: 'keep-alive' });
     res.flushHeaders();
     res.write(': connected\n\n');
-    const stream = { res, appId };
+    const stream = { res };
     target.streams.add(stream);
     req.on('close', () => target.streams.delete(stream));
   });
@@ -126,13 +140,9 @@ export function pushService(ctx: ServiceContext): Router {
     const targets = deviceId ? [devices.get(deviceId)].filter((d): d is Device => !!d) : [...devices.values()];
     const frame = `data: ${JSON.stringify(message)}\n\n`;
     for (const target of targets) {
-      let reached = false;
-      for (const stream of target.streams) {
-        if (appId && stream.appId !== appId) continue;
-        stream.res.write(frame);
-        reached = true;
-      }
-      if (reached) recipients.push(target.id);
+      if (appId && target.appId !== appId) continue;
+      for (const stream of target.streams) stream.res.write(frame);
+      if (target.streams.size) recipients.push(target.id);
     }
     sent.push({ ...message, ...(appId ? { appId } : {}), ...(deviceId ? { device: deviceId } : {}), recipients });
     res.status(201).json({ id: message.id, recipients });
@@ -143,7 +153,7 @@ export function pushService(ctx: ServiceContext): Router {
       [...devices.values()].map((d) => ({
         id: d.id,
         connected: d.streams.size > 0,
-        appIds: [...new Set([...d.streams].map((s) => s.appId))],
+        registered: !!d.appId,
         tags: d.tags,
       })),
     );

@@ -9,7 +9,7 @@ import { VeltoSettings } from '../../config/settings';
 import { onesignal_app_id } from '../../config/onesignal';
 import { selectUser } from '../../morvask/store/reducers';
 import { VeltoSynchronizer } from '../../../providers/velto-synchronizer/velto-synchronizer';
-import { VeltoLog } from './velto-log';
+import { VeltoLog, registerSecretValue } from './velto-log';
 import { CacheableObservableProvider } from './base/cacheable-observable-provider';
 import { Cache } from './base/cacheable-provider/cacheable-provider.model';
 import { PullAnswer } from './base/cacheable-provider/cacheable-provider';
@@ -22,6 +22,9 @@ export const ONESIGNAL_APP_ID = new InjectionToken<string>('OneSignalAppId', {
 });
 
 export type VeltoOneSignalCache = Cache<VeltoOneSignalItem>;
+
+// Error reports never carry the build's push application id.
+registerSecretValue(onesignal_app_id);
 
 /**
  * The push inbox: starts the push client, labels the device with tags, and keeps every message
