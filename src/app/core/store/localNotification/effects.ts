@@ -1,4 +1,4 @@
-import { Inject, Injectable, InjectionToken } from '@angular/core';
+import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Actions, createEffect, ofType } from '@ngrx/effects';
 import { Store } from '@ngrx/store';
 import { TranslateService } from '@ngx-translate/core';
@@ -51,14 +51,12 @@ function textIn(value: Translatable | string | null | undefined, language: strin
  */
 @Injectable()
 export class LocalNotificationEffects {
-  constructor(
-    private readonly actions$: Actions,
-    private readonly store: Store,
-    private readonly translate: TranslateService,
-    private readonly translateConfig: TranslateConfigService,
-    @Inject(LOCAL_NOTIFICATIONS) private readonly notifications: LocalNotificationsFacility,
-    @Inject(REMINDER_CLOCK) private readonly now: () => number,
-  ) {}
+  private readonly actions$: Actions = inject(Actions);
+  private readonly store: Store = inject(Store);
+  private readonly translate: TranslateService = inject(TranslateService);
+  private readonly translateConfig: TranslateConfigService = inject(TranslateConfigService);
+  private readonly notifications: LocalNotificationsFacility = inject(LOCAL_NOTIFICATIONS);
+  private readonly now: () => number = inject(REMINDER_CLOCK);
 
   readonly scheduleNotification$ = createEffect(
     () =>

@@ -1,4 +1,4 @@
-import { Inject, Injectable, OnDestroy } from '@angular/core';
+import { Injectable, inject, OnDestroy } from '@angular/core';
 import { Actions, createEffect, ofType } from '@ngrx/effects';
 import { Store } from '@ngrx/store';
 import { EMPTY, Observable, Subscription, catchError, debounceTime, exhaustMap, from, map, mergeMap, share, take, tap, timer, withLatestFrom } from 'rxjs';
@@ -13,6 +13,11 @@ import * as NewsActions from './news.actions';
 /** Keeps the news feed in step with storage and the event-manager service. */
 @Injectable()
 export class NewsEffects implements OnDestroy {
+  private readonly actions$: Actions = inject(Actions);
+  private readonly storage: KeyValueStorage = inject(KEY_VALUE_STORAGE);
+  private readonly store: Store = inject(Store);
+  private readonly service: NewsService = inject(NewsService);
+  private readonly timing: SyncTiming = inject(SYNC_TIMING);
   static readonly STORAGE_KEY = 'EventManagerAppNews';
 
   readonly syncOperation$: Observable<NewsActions.RunSync>;
@@ -20,14 +25,8 @@ export class NewsEffects implements OnDestroy {
   private connection?: Subscription;
   private destroyed = false;
 
-  constructor(
-    private readonly actions$: Actions,
-    @Inject(KEY_VALUE_STORAGE) private readonly storage: KeyValueStorage,
-    private readonly store: Store,
-    private readonly service: NewsService,
-    @Inject(SYNC_TIMING) private readonly timing: SyncTiming,
-  ) {
-    this.syncOperation$ = timer(timing.firstSyncMs, timing.syncEveryMs, timing.scheduler).pipe(
+  constructor() {
+    this.syncOperation$ = timer(this.timing.firstSyncMs, this.timing.syncEveryMs, this.timing.scheduler).pipe(
       map(() => new NewsActions.RunSync()),
       tap((action) => this.store.dispatch(action)),
       share(),

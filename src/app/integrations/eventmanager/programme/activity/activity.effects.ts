@@ -1,4 +1,4 @@
-import { Inject, Injectable, OnDestroy } from '@angular/core';
+import { Injectable, inject, OnDestroy } from '@angular/core';
 import { Actions, createEffect, ofType } from '@ngrx/effects';
 import { Store } from '@ngrx/store';
 import { EMPTY, Observable, Subscription, catchError, debounceTime, exhaustMap, from, map, mergeMap, share, take, tap, timer, withLatestFrom } from 'rxjs';
@@ -18,6 +18,11 @@ import * as ActivityActions from './activity.actions';
  */
 @Injectable()
 export class ActivityEffects implements OnDestroy {
+  private readonly actions$: Actions = inject(Actions);
+  private readonly storage: KeyValueStorage = inject(KEY_VALUE_STORAGE);
+  private readonly store: Store = inject(Store);
+  private readonly service: ActivityService = inject(ActivityService);
+  private readonly timing: SyncTiming = inject(SYNC_TIMING);
   static readonly STORAGE_KEY = 'EventManagerProgrammeActivity';
 
   /** Ticks `firstSyncMs` after it is connected, then every `syncEveryMs`; each tick asks for a sync. */
@@ -27,14 +32,8 @@ export class ActivityEffects implements OnDestroy {
   /** Settles once the restore has dispatched every stored record and the timer is connected. */
   readonly ready: Promise<void>;
 
-  constructor(
-    private readonly actions$: Actions,
-    @Inject(KEY_VALUE_STORAGE) private readonly storage: KeyValueStorage,
-    private readonly store: Store,
-    private readonly service: ActivityService,
-    @Inject(SYNC_TIMING) private readonly timing: SyncTiming,
-  ) {
-    this.syncOperation$ = timer(timing.firstSyncMs, timing.syncEveryMs, timing.scheduler).pipe(
+  constructor() {
+    this.syncOperation$ = timer(this.timing.firstSyncMs, this.timing.syncEveryMs, this.timing.scheduler).pipe(
       map(() => new ActivityActions.RunSync()),
       tap((action) => this.store.dispatch(action)),
       share(),

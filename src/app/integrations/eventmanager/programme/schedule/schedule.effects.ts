@@ -1,4 +1,4 @@
-import { Inject, Injectable, OnDestroy } from '@angular/core';
+import { Injectable, inject, OnDestroy } from '@angular/core';
 import { Actions, createEffect, ofType } from '@ngrx/effects';
 import { Action, Store } from '@ngrx/store';
 import {
@@ -45,6 +45,11 @@ import * as ScheduleActions from './schedule.actions';
  */
 @Injectable()
 export class ScheduleEffects implements OnDestroy {
+  private readonly actions$: Actions = inject(Actions);
+  private readonly service: ScheduleService = inject(ScheduleService);
+  private readonly storage: KeyValueStorage = inject(KEY_VALUE_STORAGE);
+  private readonly store: Store = inject(Store);
+  private readonly timing: SyncTiming = inject(SYNC_TIMING);
   static readonly STORAGE_KEY = 'EventManagerProgrammeSchedule';
 
   readonly syncOperation$: Observable<ScheduleActions.RunSync>;
@@ -58,15 +63,9 @@ export class ScheduleEffects implements OnDestroy {
   private currentOAuth: OAuthInfo | null = null;
   private readonly oAuthWatch: Subscription;
 
-  constructor(
-    private readonly actions$: Actions,
-    private readonly service: ScheduleService,
-    @Inject(KEY_VALUE_STORAGE) private readonly storage: KeyValueStorage,
-    private readonly store: Store,
-    @Inject(SYNC_TIMING) private readonly timing: SyncTiming,
-  ) {
+  constructor() {
     this.oAuthWatch = this.store.select(selectOAuth).subscribe((oAuth) => (this.currentOAuth = oAuth ?? null));
-    this.syncOperation$ = timer(timing.firstSyncMs, timing.syncEveryMs, timing.scheduler).pipe(
+    this.syncOperation$ = timer(this.timing.firstSyncMs, this.timing.syncEveryMs, this.timing.scheduler).pipe(
       map(() => new ScheduleActions.RunSync()),
       tap((action) => this.store.dispatch(action)),
       share(),
