@@ -100,3 +100,74 @@ describe('push service', () => {
     expect((await put({})).status).toBe(400);
   });
 });
+
+describe('push service with the browser push client', () => {
+  /** Enough of EventSource for the client: "message" events from a streamed GET. */
+  class StreamedEventSource {
+    private readonly listeners: ((e: { data: string }) => void)[] = [];
+    private readonly abort = new AbortController();
+    constructor(url: string) {
+      void fetch(url, { signal: this.abort.signal })
+        .then(async (res) => {
+          const reader = res.body!.getReader();
+          const decoder = new TextDecoder();
+          let buffer = '';
+          for (;;) {
+            const { value, done } = await reader.read();
+            if (done) return;
+            buffer += decoder.decode(value, { stream: true });
+            let end: number;
+            while ((end = buffer.indexOf('\n\n')) >= 0) {
+              const frame = buffer.slice(0, end);
+              buffer = buffer.slice(end + 2);
+              const data = /^data: (.*)$/m.exec(frame)?.[1];
+              if (data !== undefined) for (const fn of this.listeners) fn({ data });
+            }
+          }
+        })
+        .catch(() => undefined);
+    }
+    addEventListener(_type: string, fn: (e: { data: string }) => void) {
+      this.listeners.push(fn);
+    }
+    close() {
+      this.abort.abort();
+    }
+  }
+
+  it('a message sent to the device reaches the client as a payload; its tags are kept at the service', async () => {
+    const { BrowserPushClient } = await import('../../../platform/push/push.browser');
+    const origin = await start();
+    const device = {
+      getInfo: async () => ({ uuid: 'Web-Device-1', platform: 'browser', model: 'Chromium', manufacturer: 'Google', version: '1' }),
+      getAppVersion: async () => ({ versionCode: '1', versionNumber: '1' }),
+      isCameraAvailable: async () => false,
+      isRemoteNotificationsEnabled: async () => false,
+    };
+    const sources: StreamedEventSource[] = [];
+    const client = new BrowserPushClient(device, {
+      baseUrl: `${origin}/push`,
+      eventSource: (url) => {
+        const s = new StreamedEventSource(url);
+        sources.push(s);
+        return s as unknown as EventSource;
+      },
+    });
+    const received: { notificationID: string; title?: string; additionalData?: object }[] = [];
+    await client.start({ appId: 'app-1', onReceived: (d) => received.push(d.payload), onOpened: () => undefined, inFocusDisplay: 'none' });
+    await client.sendTags({ app_install: 'web-device-1', morvask_uid: '42' });
+    await client.deleteTag('morvask_uid');
+
+    let devices: { id: string; connected: boolean; tags: object }[] = [];
+    for (let i = 0; i < 50 && !devices.some((d) => d.connected); i++) {
+      devices = (await (await fetch(`${origin}/push/_admin/devices`)).json()) as typeof devices;
+      if (!devices.some((d) => d.connected)) await new Promise((r) => setTimeout(r, 20));
+    }
+    expect(devices).toEqual([{ id: 'web-device-1', connected: true, registered: true, tags: { app_install: 'web-device-1' } }]);
+
+    const sent = (await (await send(origin, { device: 'web-device-1', title: 'Hello', additionalData: { programme_activity: 7 } })).json()) as { id: string };
+    for (let i = 0; i < 50 && !received.length; i++) await new Promise((r) => setTimeout(r, 20));
+    expect(received).toEqual([expect.objectContaining({ notificationID: sent.id, title: 'Hello', additionalData: { programme_activity: 7 } })]);
+    for (const s of sources) s.close();
+  });
+});
