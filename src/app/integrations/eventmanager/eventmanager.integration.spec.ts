@@ -17,6 +17,11 @@ import { ActivityService } from './programme/activity/activity.service';
 import { ScheduleEffects } from './programme/schedule/schedule.effects';
 import { ScheduleService } from './programme/schedule/schedule.service';
 import { Toggle } from './programme/schedule/schedule.actions';
+import { APP, appReducers, selectNewsState } from './app/app.reducers';
+import { NewsEffects } from './app/news/news.effects';
+import { NewsService } from './app/news/news.service';
+import { NewsItem, NewsState } from './app/news/news.model';
+import { newsOfLanguage } from './app/news/filter-news';
 
 // The effects against the local event-manager service, over real HTTP, with the polling paced
 // down so that a few syncs fit in a test.
@@ -53,7 +58,8 @@ function startApp(storage: KeyValueStorageDouble) {
       EffectsModule.forRoot([]),
       StoreModule.forFeature(VELTO_MORVASK, morvaskReducers),
       StoreModule.forFeature(PROGRAMME, programmeReducers),
-      EffectsModule.forFeature([ActivityEffects, ScheduleEffects]),
+      StoreModule.forFeature(APP, appReducers),
+      EffectsModule.forFeature([ActivityEffects, ScheduleEffects, NewsEffects]),
     ],
     providers: [
       ...providers,
@@ -63,13 +69,30 @@ function startApp(storage: KeyValueStorageDouble) {
       { provide: SYNC_TIMING, useValue: { firstSyncMs: 10, syncEveryMs: 250, saveAfterMs: 50, scheduler: asyncScheduler } },
       ActivityService,
       ScheduleService,
+      NewsService,
     ],
   });
   return TestBed.inject(Store);
 }
 
-describe('programme and schedule effects against the local event-manager service', () => {
+describe('programme, schedule and news effects against the local event-manager service', () => {
   afterEach(() => TestBed.resetTestingModule());
+
+  it('syncs the news of every language and follows a withdrawal', async () => {
+    const store = startApp(new KeyValueStorageDouble());
+    let news!: NewsState;
+    store.select(selectNewsState).subscribe((n) => (news = n));
+    const sample = services.sample.news;
+    await vi.waitFor(() => expect(Object.keys(news).length).toBe(sample.length + 3 + 1), { timeout: 10_000, interval: 50 });
+    for (const language of ['en', 'es', 'pt-br']) {
+      const listed = newsOfLanguage(news, language);
+      expect(listed.length).toBe(sample.filter((n) => n.language === language).length + 1);
+      expect(listed[listed.length - 1].changed).toBe(0);
+    }
+    const gone = sample[0];
+    await fetch(`${running.origin}/eventmanager/_admin/news/${gone.id}`, { method: 'DELETE' });
+    await vi.waitFor(() => expect(news[String(gone.id)] as NewsItem | undefined).toBeUndefined(), { timeout: 5_000, interval: 50 });
+  });
 
   it('syncs the programme, follows a change and a withdrawal, and keeps a schedule entry across a restart', async () => {
     const attendee = services.sample.accounts.find((a) => a.kind === 'attendee')!;
