@@ -8,26 +8,29 @@ import { MyApp } from './app.component';
 import { VeltoTranslateModule } from './core/translatable/translatable.module';
 import { NavService } from './core/navigation/nav.service';
 import { myschedule, schedule } from './config/menu';
+import { AppEffects } from './app.effects';
 
 describe('MyApp', () => {
   function create(prepare: (doubles: PlatformDoubles) => void = () => undefined) {
     const { doubles, providers } = createPlatformDoubles();
     prepare(doubles);
+    // The login restore never settles here: the splash screen must not wait for it.
+    const appEffects = { checkIfUserIsLoggedIn: vi.fn(() => new Promise<boolean>(() => undefined)) };
     TestBed.configureTestingModule({
       declarations: [MyApp],
       imports: [IonicModule.forRoot(), StoreModule.forRoot({}), TranslateModule.forRoot(), VeltoTranslateModule.forRoot()],
-      providers: [...providers, provideHttpClient()],
+      providers: [...providers, provideHttpClient(), { provide: AppEffects, useValue: appEffects }],
     });
     TestBed.overrideComponent(MyApp, { set: { template: '' } });
     const push = vi.spyOn(TestBed.inject(NavService), 'push').mockResolvedValue(true);
     const app = TestBed.createComponent(MyApp).componentInstance;
-    return { app, doubles, push };
+    return { app, doubles, push, appEffects };
   }
 
   it('keeps the splash screen until the stored language is read, then hides it', async () => {
     let release!: () => void;
     const gate = new Promise<void>((r) => (release = r));
-    const { doubles } = create((d) => {
+    const { doubles, appEffects } = create((d) => {
       const get = d.storage.get.bind(d.storage);
       d.storage.get = async (key) => {
         await gate;
@@ -39,6 +42,7 @@ describe('MyApp', () => {
     release();
     await vi.waitFor(() => expect(doubles.splash.isShown()).toBe(false));
     expect(doubles.statusBar.calls).toEqual(['styleDefault']);
+    expect(appEffects.checkIfUserIsLoggedIn).toHaveBeenCalledTimes(1);
   });
 
   it('"My Schedule" pushes the schedule page with its title and filter; "Programme" without parameters', () => {

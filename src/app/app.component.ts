@@ -12,6 +12,7 @@ import { TranslateConfigService } from './core/translatable/translate-config-ser
 import { HomePage } from '../pages/home/home';
 import { buildSettings } from './config/build-settings';
 import { LanguageCode } from './config/languages';
+import { AppEffects } from './app.effects';
 
 /** The signed-in user as the side menu shows it. */
 export interface MenuUser {
@@ -40,6 +41,7 @@ export class MyApp {
     private readonly nav: NavService,
     private readonly translateConfig: TranslateConfigService,
     private readonly store: Store<Record<string, unknown>>,
+    private readonly appEffects: AppEffects,
   ) {
     this.user$ = this.store.pipe(
       map((state) => (state['VeltoMorvask'] as { user?: MenuUser } | undefined)?.user),
@@ -57,6 +59,8 @@ export class MyApp {
   async startUp(): Promise<void> {
     this.statusBar.styleDefault().catch((error) => console.error('MyApp', error));
     const language = this.translateConfig.init();
+    // A stored login comes back on its own time; nothing waits for it.
+    this.appEffects.checkIfUserIsLoggedIn().catch((error) => console.error('MyApp', 'login restore failed', error));
     try {
       await Promise.all([language]);
       console.log('All providers are ready. Hiding Splashcreen');

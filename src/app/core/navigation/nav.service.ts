@@ -53,6 +53,11 @@ export class NavService {
     return this.withNav((nav) => nav.pop());
   }
 
+  /** Back to the first page of the stack. */
+  popToRoot(): Promise<boolean> {
+    return this.withNav((nav) => nav.popToRoot());
+  }
+
   /** Replaces the whole stack with `page`. */
   setRoot(page: PageRef, params?: NavParams): Promise<boolean> {
     const component = this.resolve(page);

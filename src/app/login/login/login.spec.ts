@@ -25,7 +25,7 @@ class FakeNav {
   root$ = new BehaviorSubject<{ page: unknown } | null>({ page: class RootPage {} });
   push = vi.fn(async () => true);
   pop = vi.fn(async () => true);
-  setRoot = vi.fn(async () => true);
+  popToRoot = vi.fn(async () => true);
   register = vi.fn();
 }
 
@@ -91,7 +91,7 @@ describe('LoginPage e-mail sign-in', () => {
     await page.loginVelto();
     expect(veltoLogin.login).toHaveBeenCalledWith('ana@example.org', 'secret');
     expect(nav.pop).not.toHaveBeenCalled();
-    expect(nav.setRoot).toHaveBeenCalledTimes(1);
+    expect(nav.popToRoot).toHaveBeenCalledTimes(1);
   });
 
   it('goes back to the opening page when opened with "pop"', async () => {
@@ -100,7 +100,7 @@ describe('LoginPage e-mail sign-in', () => {
     page.loginForm.setValue({ username: 'a@b.c', password: 'x' });
     await page.loginVelto();
     expect(nav.pop).toHaveBeenCalledTimes(1);
-    expect(nav.setRoot).not.toHaveBeenCalled();
+    expect(nav.popToRoot).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -134,7 +134,7 @@ describe('LoginPage e-mail sign-in', () => {
     expect(page.loading).toBe(false);
     expect(alerts).toHaveLength(1);
     expect(nav.pop).not.toHaveBeenCalled();
-    expect(nav.setRoot).not.toHaveBeenCalled();
+    expect(nav.popToRoot).not.toHaveBeenCalled();
   });
 
   it('shows only the spinner while the request runs', async () => {
@@ -185,7 +185,7 @@ describe('LoginPage registration', () => {
       password: '123456',
       language: 'es',
     });
-    expect(nav.setRoot).toHaveBeenCalledTimes(1);
+    expect(nav.popToRoot).toHaveBeenCalledTimes(1);
   });
 
   const refused = (body: unknown) => throwError(() => new HttpErrorResponse({ status: 409, error: body }));
@@ -206,7 +206,7 @@ describe('LoginPage registration', () => {
     expect(alerts).toEqual([{ header: title, message: undefined }]);
     expect(page.loading).toBe(false);
     expect(page.registerForm.value).toEqual(filled);
-    expect(nav.setRoot).not.toHaveBeenCalled();
+    expect(nav.popToRoot).not.toHaveBeenCalled();
   });
 });
 

@@ -241,14 +241,7 @@ export class LoginPage {
       this.nav.pop().catch(done);
       return;
     }
-    this.popToRoot().catch(done);
-  }
-
-  private popToRoot(): Promise<boolean> {
-    const nav = this.nav as NavService & { popToRoot?: () => Promise<boolean> };
-    if (typeof nav.popToRoot === 'function') return nav.popToRoot();
-    const root = this.nav.root$.value;
-    return root ? this.nav.setRoot(root.page, root.params) : this.nav.pop();
+    this.nav.popToRoot().catch(done);
   }
 }
 
