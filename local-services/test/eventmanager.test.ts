@@ -1,4 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { createServer, request as httpRequest } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { createLocalServices, DEFAULT_CLIENT_SECRET, type LocalServices, type RunningServices } from '../src/server';
 
 let services: LocalServices;
@@ -163,5 +165,32 @@ describe('personal schedule', () => {
     const refused = await fetch(`${em}api/v3.0/programme_schedule/${made.id}`, { method: 'DELETE', headers: { Authorization: `Bearer ${other}` } });
     expect(refused.status).toBe(403);
     expect((await list(other)).some((s) => s.id === made.id)).toBe(false);
+  });
+
+  it('checks the token with its own identity service, whatever host the request names', async () => {
+    const attendee = account('attendee');
+    const bearer = await token(attendee.email, attendee.password);
+    const seen: string[] = [];
+    const elsewhere = createServer((req, res) => {
+      seen.push(String(req.headers.authorization));
+      res.end('{"sub":"1"}');
+    });
+    await new Promise<void>((done) => elsewhere.listen(0, '127.0.0.1', () => done()));
+    const port = (elsewhere.address() as AddressInfo).port;
+    const status = await new Promise<number>((done, fail) => {
+      const url = new URL(`${em}api/v3.0/programme_schedule?filter[event]=${realm}`);
+      const req = httpRequest(
+        { host: url.hostname, port: url.port, path: url.pathname + url.search, headers: { Host: `127.0.0.1:${port}`, Authorization: `Bearer ${bearer}` } },
+        (res) => {
+          res.resume();
+          done(res.statusCode ?? 0);
+        },
+      );
+      req.on('error', fail);
+      req.end();
+    });
+    await new Promise<void>((done) => elsewhere.close(() => done()));
+    expect(status).toBe(200);
+    expect(seen).toEqual([]);
   });
 });

@@ -1,7 +1,7 @@
 import express, { Router, type Request, type Response } from 'express';
 import type { ServiceContext } from '../context';
 import type { SampleEvent, SampleNewsItem, Translatable } from '../sample';
-import { filterParam, requestUrl, sendLinksPage } from '../paging';
+import { filterParam, sendLinksPage } from '../paging';
 
 /** Items per page of the collections. */
 export const EVENTMANAGER_PAGE_SIZE = 50;
@@ -120,6 +120,19 @@ function parseSince(req: Request): number | undefined {
   return Number.isFinite(since) ? since : undefined;
 }
 
+/**
+ * This server's own address as the connection reached it. The Host header is the client's to
+ * write, so it never decides where the token is sent to be checked.
+ */
+function ownOrigin(req: Request): string | undefined {
+  const socket = req.socket;
+  let address = socket.localAddress;
+  const port = socket.localPort;
+  if (!address || !port) return undefined;
+  if (address.startsWith('::ffff:')) address = address.slice(7);
+  return address.includes(':') ? `http://[${address}]:${port}` : `http://${address}:${port}`;
+}
+
 function badRequest(res: Response, detail: string): void {
   res.status(400).json({ title: 'Bad request', detail });
 }
@@ -199,7 +212,8 @@ export function eventmanagerService(ctx: ServiceContext): Router {
     const token = match[1];
     const known = confirmed.get(token);
     if (known && known.until > Date.now()) return known.muid;
-    const origin = requestUrl(req).origin;
+    const origin = ownOrigin(req);
+    if (!origin) return undefined;
     try {
       const answer = await fetch(`${origin}/identity/oauth2/UserInfo`, { headers: { Authorization: `Bearer ${token}` } });
       if (!answer.ok) return undefined;

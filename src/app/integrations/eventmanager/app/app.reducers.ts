@@ -1,6 +1,6 @@
 import { ActionReducerMap, createFeatureSelector, createSelector } from '@ngrx/store';
 import { NewsState } from './news/news.model';
-import { newsReducer } from './news/news.reducer';
+import { newsDefaultState, newsReducer } from './news/news.reducer';
 
 /** Name of the app slice in the store. */
 export const APP = 'app';
@@ -18,4 +18,4 @@ export const appReducers: ActionReducerMap<AppState> = {
 };
 
 export const selectApp = createFeatureSelector<AppState>(APP);
-export const selectNewsState = createSelector(selectApp, (state) => state.news);
+export const selectNewsState = createSelector(selectApp, (state) => state?.news ?? newsDefaultState);

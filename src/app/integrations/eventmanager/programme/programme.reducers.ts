@@ -1,8 +1,8 @@
 import { ActionReducerMap, createFeatureSelector, createSelector } from '@ngrx/store';
 import { ActivityId, ActivityRecord, ActivityState, DateIndexEntry, ExtendedPerson, ActivityType } from './activity/activity.model';
-import { activityReducer, sortActivities } from './activity/activity.reducer';
+import { activityDefaultState, activityReducer, sortActivities } from './activity/activity.reducer';
 import { ScheduleState } from './schedule/schedule.model';
-import { scheduleReducer } from './schedule/schedule.reducer';
+import { scheduleDefaultState, scheduleReducer } from './schedule/schedule.reducer';
 
 /** Name of the programme slice in the store. */
 export const PROGRAMME = 'programme';
@@ -22,7 +22,8 @@ export const programmeReducers: ActionReducerMap<ProgrammeState> = {
 };
 
 export const selectProgramme = createFeatureSelector<ProgrammeState>(PROGRAMME);
-export const selectActivityState = createSelector(selectProgramme, (state) => state.activity);
+// Root effects may select before the feature is registered: they see the default state then.
+export const selectActivityState = createSelector(selectProgramme, (state) => state?.activity ?? activityDefaultState);
 export const selectActivities = createSelector(selectActivityState, (state) => state.activities);
 export const selectActivityDates = createSelector(selectActivityState, (state) => state.dates);
 export const selectActivityPeople = createSelector(selectActivityState, (state) => state.people);
@@ -77,7 +78,7 @@ export const selectPersonActivities = (id: ActivityId) =>
 
 export const selectTypeList = createSelector(selectActivityTypes, (types): ActivityType[] => Object.values(types));
 
-export const selectScheduleState = createSelector(selectProgramme, (state) => state.schedule);
+export const selectScheduleState = createSelector(selectProgramme, (state) => state?.schedule ?? scheduleDefaultState);
 export const selectScheduleEntities = createSelector(selectScheduleState, (state) => state.entities);
 export const selectScheduleLoading = createSelector(selectScheduleState, (state) => state.loading);
 export const selectIsScheduled = (id: ActivityId) => createSelector(selectScheduleEntities, (entities) => String(id) in entities);
