@@ -172,8 +172,12 @@ describe('ScheduleEffects', () => {
       expect(errors).toHaveBeenCalled();
     });
 
-    it('without a token it clears the mark and sends nothing', async () => {
+    it.each([
+      ['without a token', false],
+      ['with a token but no user, to add', true],
+    ])('%s it clears the mark and sends nothing', async (_name, withToken) => {
       const { store, actions, creates, deletes } = setUp();
+      if (withToken) store.dispatch(new SaveOAuthInfo({ accessToken: 't' }));
       store.dispatch(new ScheduleActions.Toggle(5));
       expect(scheduleTypes(actions).filter((t) => t !== ScheduleActions.TOGGLE_PAPER)).toEqual([ScheduleActions.LOADING, ScheduleActions.NOT_LOADING]);
       expect(creates.length + deletes.length).toBe(0);
