@@ -116,8 +116,9 @@ function insertSorted(ids: readonly ActivityId[], id: ActivityId, lookup: Lookup
   return list;
 }
 
+/** Ids are the same activity when equal, or equal as text (a number and its decimal text). */
 function sameId(a: ActivityId, b: ActivityId): boolean {
-  return String(a) === String(b);
+  return a === b || (typeof a !== typeof b && String(a) === String(b));
 }
 
 function dayLabel(start: Date) {
