@@ -45,10 +45,15 @@ export class NewsEffects implements OnDestroy {
       stored = null;
     }
     if (this.destroyed) return;
-    for (const key of storedKeys(stored)) {
-      const item = (stored as Record<string, NewsItem>)[key];
-      if (!item || typeof item !== 'object') continue;
-      this.store.dispatch(new NewsActions.SaveNews(item));
+    try {
+      for (const key of storedKeys(stored)) {
+        const item = (stored as Record<string, NewsItem>)[key];
+        if (!item || typeof item !== 'object') continue;
+        this.store.dispatch(new NewsActions.SaveNews(item));
+      }
+    } catch (error) {
+      // What was dispatched stands; the polling starts all the same.
+      reportFailure('NewsEffects', 'init', error, 'the restore stopped part-way');
     }
     this.connection = this.syncOperation$.subscribe();
   }

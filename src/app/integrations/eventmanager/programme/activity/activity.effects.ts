@@ -53,10 +53,15 @@ export class ActivityEffects implements OnDestroy {
       stored = null;
     }
     if (this.destroyed) return;
-    for (const key of storedKeys(stored)) {
-      const record = (stored as Record<string, ActivityWire>)[key];
-      if (!record || typeof record !== 'object') continue;
-      this.store.dispatch(new ActivityActions.SaveActivity(warmActivity(record)));
+    try {
+      for (const key of storedKeys(stored)) {
+        const record = (stored as Record<string, ActivityWire>)[key];
+        if (!record || typeof record !== 'object') continue;
+        this.store.dispatch(new ActivityActions.SaveActivity(warmActivity(record)));
+      }
+    } catch (error) {
+      // What was dispatched stands; the polling starts all the same.
+      reportFailure('ActivityEffects', 'init', error, 'the restore stopped part-way');
     }
     this.connection = this.syncOperation$.subscribe();
   }

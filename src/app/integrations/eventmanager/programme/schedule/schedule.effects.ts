@@ -84,10 +84,15 @@ export class ScheduleEffects implements OnDestroy {
       stored = null;
     }
     if (this.destroyed) return;
-    for (const key of storedKeys(stored)) {
-      const record = (stored as Record<string, ActivitySchedule>)[key];
-      if (!record || typeof record !== 'object') continue;
-      this.store.dispatch(new ScheduleActions.ActivityScheduled(record));
+    try {
+      for (const key of storedKeys(stored)) {
+        const record = (stored as Record<string, ActivitySchedule>)[key];
+        if (!record || typeof record !== 'object') continue;
+        this.store.dispatch(new ScheduleActions.ActivityScheduled(record));
+      }
+    } catch (error) {
+      // What was dispatched stands; the polling starts all the same.
+      reportFailure('ScheduleEffects', 'init', error, 'the restore stopped part-way');
     }
     this.connection = this.syncOperation$.subscribe();
   }
