@@ -9,6 +9,7 @@ import { VeltoTranslateModule } from './core/translatable/translatable.module';
 import { NavService } from './core/navigation/nav.service';
 import { myschedule, schedule } from './config/menu';
 import { AppEffects } from './app.effects';
+import { MomentLocaleService } from './core/providers/momentjs-locale';
 
 describe('MyApp', () => {
   function create(prepare: (doubles: PlatformDoubles) => void = () => undefined) {
@@ -19,7 +20,7 @@ describe('MyApp', () => {
     TestBed.configureTestingModule({
       declarations: [MyApp],
       imports: [IonicModule.forRoot(), StoreModule.forRoot({}), TranslateModule.forRoot(), VeltoTranslateModule.forRoot()],
-      providers: [...providers, provideHttpClient(), { provide: AppEffects, useValue: appEffects }],
+      providers: [...providers, provideHttpClient(), { provide: AppEffects, useValue: appEffects }, MomentLocaleService],
     });
     TestBed.overrideComponent(MyApp, { set: { template: '' } });
     const push = vi.spyOn(TestBed.inject(NavService), 'push').mockResolvedValue(true);

@@ -13,6 +13,7 @@ import { HomePage } from '../pages/home/home';
 import { buildSettings } from './config/build-settings';
 import { LanguageCode } from './config/languages';
 import { AppEffects } from './app.effects';
+import { MomentLocaleService } from './core/providers/momentjs-locale';
 
 /** The signed-in user as the side menu shows it. */
 export interface MenuUser {
@@ -42,6 +43,7 @@ export class MyApp {
     private readonly translateConfig: TranslateConfigService,
     private readonly store: Store<Record<string, unknown>>,
     private readonly appEffects: AppEffects,
+    private readonly momentLocale: MomentLocaleService,
   ) {
     this.user$ = this.store.pipe(
       map((state) => (state['VeltoMorvask'] as { user?: MenuUser } | undefined)?.user),
@@ -59,6 +61,8 @@ export class MyApp {
   async startUp(): Promise<void> {
     this.statusBar.styleDefault().catch((error) => console.error('MyApp', error));
     const language = this.translateConfig.init();
+    // From here on the date locale follows the language.
+    this.momentLocale.init().catch((error) => console.error('MyApp', 'date locale set-up failed', error));
     // A stored login comes back on its own time; nothing waits for it.
     this.appEffects.checkIfUserIsLoggedIn().catch((error) => console.error('MyApp', 'login restore failed', error));
     try {
