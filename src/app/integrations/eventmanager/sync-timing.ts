@@ -1,5 +1,7 @@
 import { InjectionToken } from '@angular/core';
-import { SchedulerLike, asyncScheduler } from 'rxjs';
+import { Observable, SchedulerLike, asyncScheduler, map, share, tap, timer } from 'rxjs';
+import { Action, Store } from '@ngrx/store';
+import { KeyValueStorage } from '@platform/storage/storage';
 import { redactSecrets } from '../../core/providers/velto-log';
 import { describeFailure } from '../../morvask/providers/velto-login';
 
@@ -50,4 +52,50 @@ export function storedKeys(value: unknown): string[] {
   return Object.keys(value)
     .filter((key) => key !== 'changed')
     .sort(compareKeys);
+}
+
+/**
+ * The polling of a slice: ticks `firstSyncMs` after it is connected, then every `syncEveryMs`;
+ * each tick dispatches the action that asks for a sync.
+ */
+export function syncTicks<A extends Action>(timing: SyncTiming, store: Store, makeAction: () => A): Observable<A> {
+  return timer(timing.firstSyncMs, timing.syncEveryMs, timing.scheduler).pipe(
+    map(makeAction),
+    tap((action) => store.dispatch(action as Action)),
+    share(),
+  );
+}
+
+/**
+ * Reads a slice's stored map (structured or JSON text) and hands every stored entry to
+ * `restore`, in ascending id order. A read that fails restores nothing; an entry that fails
+ * stops the restore there. Both are reported and never thrown: the polling starts all the same.
+ */
+export async function restoreStoredMap<T>(
+  storage: KeyValueStorage,
+  key: string,
+  className: string,
+  what: string,
+  restore: (entry: T) => void,
+  cancelled: () => boolean = () => false,
+): Promise<void> {
+  let stored: unknown = null;
+  try {
+    stored = await storage.get(key);
+    if (typeof stored === 'string') stored = JSON.parse(stored);
+  } catch (error) {
+    reportFailure(className, 'init', error, `the stored ${what} could not be read`);
+    stored = null;
+  }
+  if (cancelled()) return;
+  try {
+    for (const entryKey of storedKeys(stored)) {
+      const entry = (stored as Record<string, T>)[entryKey];
+      if (!entry || typeof entry !== 'object') continue;
+      restore(entry);
+    }
+  } catch (error) {
+    // What was dispatched stands.
+    reportFailure(className, 'init', error, 'the restore stopped part-way');
+  }
 }

@@ -1,10 +1,10 @@
 import { Injectable, inject, OnDestroy } from '@angular/core';
 import { Actions, createEffect, ofType } from '@ngrx/effects';
 import { Store } from '@ngrx/store';
-import { EMPTY, Observable, Subscription, catchError, debounceTime, exhaustMap, from, map, mergeMap, share, take, tap, timer, withLatestFrom } from 'rxjs';
+import { EMPTY, Observable, Subscription, catchError, debounceTime, exhaustMap, from, mergeMap, take, withLatestFrom } from 'rxjs';
 import { KEY_VALUE_STORAGE, KeyValueStorage } from '@platform/storage/storage';
 import { realm_id } from '../../../../config/realm';
-import { SYNC_TIMING, SyncTiming, isPublished, reportFailure, storedKeys } from '../../sync-timing';
+import { SYNC_TIMING, SyncTiming, isPublished, reportFailure, restoreStoredMap, syncTicks } from '../../sync-timing';
 import { selectNewsState } from '../app.reducers';
 import { NewsItem } from './news.model';
 import { NewsService } from './news.service';
@@ -26,35 +26,16 @@ export class NewsEffects implements OnDestroy {
   private destroyed = false;
 
   constructor() {
-    this.syncOperation$ = timer(this.timing.firstSyncMs, this.timing.syncEveryMs, this.timing.scheduler).pipe(
-      map(() => new NewsActions.RunSync()),
-      tap((action) => this.store.dispatch(action)),
-      share(),
-    );
+    this.syncOperation$ = syncTicks(this.timing, this.store, () => new NewsActions.RunSync());
     this.ready = this.init();
   }
 
   /** Restores the stored items over the default feed (the stored stamp is not used), then connects the timer. */
   async init(): Promise<void> {
-    let stored: unknown = null;
-    try {
-      stored = await this.storage.get(NewsEffects.STORAGE_KEY);
-      if (typeof stored === 'string') stored = JSON.parse(stored);
-    } catch (error) {
-      reportFailure('NewsEffects', 'init', error, 'the stored news could not be read');
-      stored = null;
-    }
+    await restoreStoredMap<NewsItem>(this.storage, NewsEffects.STORAGE_KEY, 'NewsEffects', 'news', (entry) =>
+      this.store.dispatch(new NewsActions.SaveNews(entry)),
+    () => this.destroyed);
     if (this.destroyed) return;
-    try {
-      for (const key of storedKeys(stored)) {
-        const item = (stored as Record<string, NewsItem>)[key];
-        if (!item || typeof item !== 'object') continue;
-        this.store.dispatch(new NewsActions.SaveNews(item));
-      }
-    } catch (error) {
-      // What was dispatched stands; the polling starts all the same.
-      reportFailure('NewsEffects', 'init', error, 'the restore stopped part-way');
-    }
     this.connection = this.syncOperation$.subscribe();
   }
 

@@ -1,10 +1,10 @@
 import { Injectable, inject, OnDestroy } from '@angular/core';
 import { Actions, createEffect, ofType } from '@ngrx/effects';
 import { Store } from '@ngrx/store';
-import { EMPTY, Observable, Subscription, catchError, debounceTime, exhaustMap, from, map, mergeMap, share, take, tap, timer, withLatestFrom } from 'rxjs';
+import { EMPTY, Observable, Subscription, catchError, debounceTime, exhaustMap, from, mergeMap, take, withLatestFrom } from 'rxjs';
 import { KEY_VALUE_STORAGE, KeyValueStorage } from '@platform/storage/storage';
 import { realm_id } from '../../../../config/realm';
-import { SYNC_TIMING, SyncTiming, isPublished, reportFailure, storedKeys } from '../../sync-timing';
+import { SYNC_TIMING, SyncTiming, isPublished, reportFailure, restoreStoredMap, syncTicks } from '../../sync-timing';
 import { selectActivities, selectActivityChanged } from '../programme.reducers';
 import { ActivityRecord, ActivityWire } from './activity.model';
 import { warmActivity } from './activity.reducer';
@@ -33,36 +33,16 @@ export class ActivityEffects implements OnDestroy {
   readonly ready: Promise<void>;
 
   constructor() {
-    this.syncOperation$ = timer(this.timing.firstSyncMs, this.timing.syncEveryMs, this.timing.scheduler).pipe(
-      map(() => new ActivityActions.RunSync()),
-      tap((action) => this.store.dispatch(action)),
-      share(),
-    );
+    this.syncOperation$ = syncTicks(this.timing, this.store, () => new ActivityActions.RunSync());
     this.ready = this.init();
   }
 
   /** Restores the stored activities, then connects the timer. */
   async init(): Promise<void> {
-    let stored: unknown = null;
-    try {
-      stored = await this.storage.get(ActivityEffects.STORAGE_KEY);
-      if (typeof stored === 'string') stored = JSON.parse(stored);
-    } catch (error) {
-      // Nothing is restored; the first sync asks for the whole programme again.
-      reportFailure('ActivityEffects', 'init', error, 'the stored activities could not be read');
-      stored = null;
-    }
+    await restoreStoredMap<ActivityWire>(this.storage, ActivityEffects.STORAGE_KEY, 'ActivityEffects', 'activities', (entry) =>
+      this.store.dispatch(new ActivityActions.SaveActivity(warmActivity(entry))),
+    () => this.destroyed);
     if (this.destroyed) return;
-    try {
-      for (const key of storedKeys(stored)) {
-        const record = (stored as Record<string, ActivityWire>)[key];
-        if (!record || typeof record !== 'object') continue;
-        this.store.dispatch(new ActivityActions.SaveActivity(warmActivity(record)));
-      }
-    } catch (error) {
-      // What was dispatched stands; the polling starts all the same.
-      reportFailure('ActivityEffects', 'init', error, 'the restore stopped part-way');
-    }
     this.connection = this.syncOperation$.subscribe();
   }
 

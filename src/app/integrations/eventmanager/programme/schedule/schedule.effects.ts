@@ -1,35 +1,14 @@
 import { Injectable, inject, OnDestroy } from '@angular/core';
 import { Actions, createEffect, ofType } from '@ngrx/effects';
 import { Action, Store } from '@ngrx/store';
-import {
-  EMPTY,
-  Observable,
-  Subscription,
-  catchError,
-  concat,
-  debounceTime,
-  defer,
-  filter,
-  finalize,
-  from,
-  map,
-  mergeMap,
-  of,
-  share,
-  switchMap,
-  take,
-  takeWhile,
-  tap,
-  timer,
-  withLatestFrom,
-} from 'rxjs';
+import { EMPTY, Observable, Subscription, catchError, concat, debounceTime, defer, filter, finalize, from, map, mergeMap, of, switchMap, take, takeWhile, withLatestFrom } from 'rxjs';
 import { KEY_VALUE_STORAGE, KeyValueStorage } from '@platform/storage/storage';
 import { realm_id } from '../../../../config/realm';
 import { OAuthInfo, isUserLogged } from '../../../../morvask/models/oauth-info';
 import { UserInfo } from '../../../../morvask/models/user-info';
 import * as UserActions from '../../../../morvask/store/actions/user.actions';
 import { selectOAuth, selectUser } from '../../../../morvask/store/reducers';
-import { SYNC_TIMING, SyncTiming, isPublished, reportFailure, storedKeys } from '../../sync-timing';
+import { SYNC_TIMING, SyncTiming, isPublished, reportFailure, restoreStoredMap, syncTicks } from '../../sync-timing';
 import { selectScheduleEntities } from '../programme.reducers';
 import { ActivityId } from '../activity/activity.model';
 import { ActivitySchedule } from './schedule.model';
@@ -65,35 +44,16 @@ export class ScheduleEffects implements OnDestroy {
 
   constructor() {
     this.oAuthWatch = this.store.select(selectOAuth).subscribe((oAuth) => (this.currentOAuth = oAuth ?? null));
-    this.syncOperation$ = timer(this.timing.firstSyncMs, this.timing.syncEveryMs, this.timing.scheduler).pipe(
-      map(() => new ScheduleActions.RunSync()),
-      tap((action) => this.store.dispatch(action)),
-      share(),
-    );
+    this.syncOperation$ = syncTicks(this.timing, this.store, () => new ScheduleActions.RunSync());
     this.ready = this.init();
   }
 
   /** Restores the stored schedule, then connects the timer. */
   async init(): Promise<void> {
-    let stored: unknown = null;
-    try {
-      stored = await this.storage.get(ScheduleEffects.STORAGE_KEY);
-      if (typeof stored === 'string') stored = JSON.parse(stored);
-    } catch (error) {
-      reportFailure('ScheduleEffects', 'init', error, 'the stored schedule could not be read');
-      stored = null;
-    }
+    await restoreStoredMap<ActivitySchedule>(this.storage, ScheduleEffects.STORAGE_KEY, 'ScheduleEffects', 'schedule', (entry) =>
+      this.store.dispatch(new ScheduleActions.ActivityScheduled(entry)),
+    () => this.destroyed);
     if (this.destroyed) return;
-    try {
-      for (const key of storedKeys(stored)) {
-        const record = (stored as Record<string, ActivitySchedule>)[key];
-        if (!record || typeof record !== 'object') continue;
-        this.store.dispatch(new ScheduleActions.ActivityScheduled(record));
-      }
-    } catch (error) {
-      // What was dispatched stands; the polling starts all the same.
-      reportFailure('ScheduleEffects', 'init', error, 'the restore stopped part-way');
-    }
     this.connection = this.syncOperation$.subscribe();
   }
 
