@@ -6,5 +6,8 @@ export default defineConfig({
     environment: 'jsdom',
     server: { deps: { inline: [/@ionic\//, /@stencil\//, /ionicons/] } },
     testTimeout: 20000,
+    // Each spec file gets its own module environment: fake clocks and frozen store state of one
+    // file must not leak into the next.
+    isolate: true,
   },
 });
