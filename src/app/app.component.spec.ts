@@ -10,6 +10,7 @@ import { NavService } from './core/navigation/nav.service';
 import { myschedule, schedule } from './config/menu';
 import { AppEffects } from './app.effects';
 import { MomentLocaleService } from './core/providers/momentjs-locale';
+import { VeltoOneSignal } from './core/providers/velto-one-signal';
 
 describe('MyApp', () => {
   function create(prepare: (doubles: PlatformDoubles) => void = () => undefined) {
@@ -17,21 +18,22 @@ describe('MyApp', () => {
     prepare(doubles);
     // The login restore never settles here: the splash screen must not wait for it.
     const appEffects = { checkIfUserIsLoggedIn: vi.fn(() => new Promise<boolean>(() => undefined)) };
+    const oneSignal = { init: vi.fn(() => new Promise(() => undefined)) };
     TestBed.configureTestingModule({
       declarations: [MyApp],
       imports: [IonicModule.forRoot(), StoreModule.forRoot({}), TranslateModule.forRoot(), VeltoTranslateModule.forRoot()],
-      providers: [...providers, provideHttpClient(), { provide: AppEffects, useValue: appEffects }, MomentLocaleService],
+      providers: [...providers, provideHttpClient(), { provide: AppEffects, useValue: appEffects }, { provide: VeltoOneSignal, useValue: oneSignal }, MomentLocaleService],
     });
     TestBed.overrideComponent(MyApp, { set: { template: '' } });
     const push = vi.spyOn(TestBed.inject(NavService), 'push').mockResolvedValue(true);
     const app = TestBed.createComponent(MyApp).componentInstance;
-    return { app, doubles, push, appEffects };
+    return { app, doubles, push, appEffects, oneSignal };
   }
 
   it('keeps the splash screen until the stored language is read, then hides it', async () => {
     let release!: () => void;
     const gate = new Promise<void>((r) => (release = r));
-    const { doubles, appEffects } = create((d) => {
+    const { doubles, appEffects, oneSignal } = create((d) => {
       const get = d.storage.get.bind(d.storage);
       d.storage.get = async (key) => {
         await gate;
@@ -44,6 +46,7 @@ describe('MyApp', () => {
     await vi.waitFor(() => expect(doubles.splash.isShown()).toBe(false));
     expect(doubles.statusBar.calls).toEqual(['styleDefault']);
     expect(appEffects.checkIfUserIsLoggedIn).toHaveBeenCalledTimes(1);
+    expect(oneSignal.init).toHaveBeenCalledTimes(1);
   });
 
   it('"My Schedule" pushes the schedule page with its title and filter; "Programme" without parameters', () => {

@@ -14,6 +14,7 @@ import { buildSettings } from './config/build-settings';
 import { LanguageCode } from './config/languages';
 import { AppEffects } from './app.effects';
 import { MomentLocaleService } from './core/providers/momentjs-locale';
+import { VeltoOneSignal } from './core/providers/velto-one-signal';
 
 /** The signed-in user as the side menu shows it. */
 export interface MenuUser {
@@ -44,6 +45,7 @@ export class MyApp {
     private readonly store: Store<Record<string, unknown>>,
     private readonly appEffects: AppEffects,
     private readonly momentLocale: MomentLocaleService,
+    private readonly oneSignal: VeltoOneSignal,
   ) {
     this.user$ = this.store.pipe(
       map((state) => (state['VeltoMorvask'] as { user?: MenuUser } | undefined)?.user),
@@ -65,6 +67,8 @@ export class MyApp {
     this.momentLocale.init().catch((error) => console.error('MyApp', 'date locale set-up failed', error));
     // A stored login comes back on its own time; nothing waits for it.
     this.appEffects.checkIfUserIsLoggedIn().catch((error) => console.error('MyApp', 'login restore failed', error));
+    // The push inbox starts beside the rest; without an application id it refuses, and says so.
+    this.oneSignal.init().catch((error) => console.error('MyApp', 'push client not started', error));
     try {
       await Promise.all([language]);
       console.log('All providers are ready. Hiding Splashcreen');
