@@ -11,6 +11,8 @@ import { myschedule, schedule } from './config/menu';
 import { AppEffects } from './app.effects';
 import { MomentLocaleService } from './core/providers/momentjs-locale';
 import { VeltoOneSignal } from './core/providers/velto-one-signal';
+import { InstallService } from './integrations/eventmanager/app/install/install.service';
+import { Subject } from 'rxjs';
 
 describe('MyApp', () => {
   function create(prepare: (doubles: PlatformDoubles) => void = () => undefined) {
@@ -19,21 +21,23 @@ describe('MyApp', () => {
     // The login restore never settles here: the splash screen must not wait for it.
     const appEffects = { checkIfUserIsLoggedIn: vi.fn(() => new Promise<boolean>(() => undefined)) };
     const oneSignal = { init: vi.fn(() => new Promise(() => undefined)) };
+    const beats = new Subject<unknown>();
+    const installService = { heartBeat: vi.fn(() => beats), started: () => beats.observed };
     TestBed.configureTestingModule({
       declarations: [MyApp],
       imports: [IonicModule.forRoot(), StoreModule.forRoot({}), TranslateModule.forRoot(), VeltoTranslateModule.forRoot()],
-      providers: [...providers, provideHttpClient(), { provide: AppEffects, useValue: appEffects }, { provide: VeltoOneSignal, useValue: oneSignal }, MomentLocaleService],
+      providers: [...providers, provideHttpClient(), { provide: AppEffects, useValue: appEffects }, { provide: VeltoOneSignal, useValue: oneSignal }, { provide: InstallService, useValue: installService }, MomentLocaleService],
     });
     TestBed.overrideComponent(MyApp, { set: { template: '' } });
     const push = vi.spyOn(TestBed.inject(NavService), 'push').mockResolvedValue(true);
     const app = TestBed.createComponent(MyApp).componentInstance;
-    return { app, doubles, push, appEffects, oneSignal };
+    return { app, doubles, push, appEffects, oneSignal, installService };
   }
 
   it('keeps the splash screen until the stored language is read, then hides it', async () => {
     let release!: () => void;
     const gate = new Promise<void>((r) => (release = r));
-    const { doubles, appEffects, oneSignal } = create((d) => {
+    const { doubles, appEffects, oneSignal, installService } = create((d) => {
       const get = d.storage.get.bind(d.storage);
       d.storage.get = async (key) => {
         await gate;
@@ -42,11 +46,13 @@ describe('MyApp', () => {
     });
     await new Promise((r) => setTimeout(r, 10));
     expect(doubles.splash.isShown()).toBe(true);
+    expect(installService.started()).toBe(false);
     release();
     await vi.waitFor(() => expect(doubles.splash.isShown()).toBe(false));
     expect(doubles.statusBar.calls).toEqual(['styleDefault']);
     expect(appEffects.checkIfUserIsLoggedIn).toHaveBeenCalledTimes(1);
     expect(oneSignal.init).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(installService.started()).toBe(true));
   });
 
   it('"My Schedule" pushes the schedule page with its title and filter; "Programme" without parameters', () => {

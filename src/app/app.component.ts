@@ -15,12 +15,9 @@ import { LanguageCode } from './config/languages';
 import { AppEffects } from './app.effects';
 import { MomentLocaleService } from './core/providers/momentjs-locale';
 import { VeltoOneSignal } from './core/providers/velto-one-signal';
-
-/** The signed-in user as the side menu shows it. */
-export interface MenuUser {
-  muid: number;
-  name?: string;
-}
+import { InstallService } from './integrations/eventmanager/app/install/install.service';
+import { selectUser, selectVeltoMorvask } from './morvask/store/reducers';
+import { UserInfo } from './morvask/models/user-info';
 
 /** Root component: the side menu around the root navigation stack, and the start-up. */
 @Component({
@@ -32,8 +29,10 @@ export interface MenuUser {
 export class MyApp {
   rootPage = HomePage;
   readonly menuItems: MenuEntry[] = sideMenuEntries();
-  readonly user$: Observable<MenuUser | undefined>;
+  readonly user$: Observable<UserInfo | undefined>;
   readonly iconName = iconName;
+  /** The install record, sent about 3 s after start-up, every 300 s and after each change of login or language. */
+  readonly heartBeat$: Observable<unknown>;
 
   constructor(
     @Inject(APP_PLATFORM) private readonly platform: AppPlatform,
@@ -42,15 +41,17 @@ export class MyApp {
     private readonly menuCtrl: MenuController,
     private readonly nav: NavService,
     private readonly translateConfig: TranslateConfigService,
-    private readonly store: Store<Record<string, unknown>>,
+    private readonly store: Store,
     private readonly appEffects: AppEffects,
     private readonly momentLocale: MomentLocaleService,
     private readonly oneSignal: VeltoOneSignal,
+    private readonly installService: InstallService,
   ) {
-    this.user$ = this.store.pipe(
-      map((state) => (state['VeltoMorvask'] as { user?: MenuUser } | undefined)?.user),
+    this.user$ = this.store.select(selectUser).pipe(
+      map((user) => user ?? undefined),
       distinctUntilChanged(),
     );
+    this.heartBeat$ = this.installService.heartBeat(this.store.select(selectVeltoMorvask), this.translateConfig.language);
     this.nav.setRoot(this.rootPage).catch((error) => console.error('MyApp', error));
     if (buildSettings.testHooks) this.exposeTestHooks();
     this.platform
@@ -76,6 +77,7 @@ export class MyApp {
       console.error('MyApp', 'a start-up task failed', error);
     }
     await this.splashScreen.hide();
+    this.heartBeat$.subscribe({ error: (error) => console.error('MyApp', 'install heartbeat stopped', error) });
   }
 
   /** What the browser tests drive directly, in builds made for them. */
