@@ -1,5 +1,6 @@
 import { NativeDatabaseOptions, SqlDatabaseFacility, SqlDatabaseHandle } from './sql';
 import { SqlEngineLoader, SqlJsHandle, isSqliteFile, loadNodeSqlEngine } from './sql.engine';
+import { takeFailure } from '../testing/failure-switch';
 
 /**
  * Test double: the same engine, in memory. Tests set the packaged files, watch the calls and
@@ -19,13 +20,7 @@ export class SqlDatabaseDouble implements SqlDatabaseFacility {
   constructor(private readonly loadEngine: SqlEngineLoader = loadNodeSqlEngine) {}
 
   private shouldFail(kind: 'failOpen' | 'failDelete'): boolean {
-    const flag = this[kind];
-    if (flag === true) return true;
-    if (typeof flag === 'number' && flag > 0) {
-      this[kind] = flag - 1;
-      return true;
-    }
-    return false;
+    return takeFailure(this, kind);
   }
 
   isNativeAvailable(): boolean {

@@ -1,4 +1,5 @@
 import { KeyValueStorage } from './storage';
+import { takeFailure } from '../testing/failure-switch';
 
 /**
  * In-memory storage for tests. Values are copied in and out, as a real store would.
@@ -16,13 +17,7 @@ export class KeyValueStorageDouble implements KeyValueStorage {
   }
 
   private shouldFail(kind: 'failReads' | 'failWrites'): boolean {
-    const flag = this[kind];
-    if (flag === true) return true;
-    if (typeof flag === 'number' && flag > 0) {
-      this[kind] = flag - 1;
-      return true;
-    }
-    return false;
+    return takeFailure(this, kind);
   }
 
   async get<T = unknown>(key: string): Promise<T | null> {

@@ -9,12 +9,7 @@ import { NotificationAlert } from './components/notification-alert/notification-
 import { QRCodeGeneratorComponent } from './components/qrcode/qrcode';
 import { RelatedActivitiesComponent } from './components/related-activities/related-activities';
 import { UserPicture } from './components/user-picture/user-picture';
-import { SimpleMarkdown } from './pipes/SimpleMarkdown';
-import { CapitalizeName } from './pipes/capitalize-name';
-import { CitationNameBold } from './pipes/citation-name-bold';
-import { DecodeHtml } from './pipes/decode-html';
-import { FavoriteIcon, FavoriteLabel } from './pipes/favorite';
-import { ReviewStateIcon, ReviewStateLabel } from './pipes/review-state';
+import { CORE_PIPES } from './pipes';
 import { SanitizeHtml } from './pipes/sanitize-html';
 
 const SHARED = [
@@ -24,14 +19,7 @@ const SHARED = [
   QRCodeGeneratorComponent,
   RelatedActivitiesComponent,
   UserPicture,
-  SimpleMarkdown,
-  CapitalizeName,
-  CitationNameBold,
-  DecodeHtml,
-  FavoriteIcon,
-  FavoriteLabel,
-  ReviewStateIcon,
-  ReviewStateLabel,
+  ...CORE_PIPES,
   // The one sanitiser, for service markup that no other rich-text filter handles (news, biographies).
   SanitizeHtml,
 ];
