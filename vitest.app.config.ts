@@ -6,7 +6,7 @@ export default defineConfig({
     environment: 'jsdom',
     server: { deps: { inline: [/@ionic\//, /@stencil\//, /ionicons/] } },
     testTimeout: 20000,
-    // Each spec file gets its own module environment: fake clocks and frozen store state of one
+    // Each test file gets its own module environment: fake clocks and frozen store state of one
     // file must not leak into the next.
     isolate: true,
   },
