@@ -10,6 +10,7 @@ import { SaveOAuthInfo } from './morvask/store/actions/oauth.actions';
 import { LOGGED_IN, LOGGED_OUT, LoggedIn, Logout, SaveUserInfo } from './morvask/store/actions/user.actions';
 import { buildSettings } from './config/build-settings';
 import { selectOAuth } from './morvask/store/reducers';
+import { LoginRestore } from './morvask/providers/login-restore';
 
 /** The stored login, as JSON text under `VeltoLogin`. */
 export interface StoredLogin {
@@ -31,6 +32,7 @@ export class AppEffects {
   private readonly store = inject(Store);
   private readonly storage: SecureStorage = inject(SECURE_STORAGE);
   private readonly push: PushClient = inject(PUSH_CLIENT);
+  private readonly loginRestore = inject(LoginRestore);
 
   /** Storage writes and removals run one after the other, in the order of their actions. */
   private storageQueue: Promise<void> = Promise.resolve();
@@ -92,7 +94,13 @@ export class AppEffects {
    * user shows even offline), then "[OAuth2] Save info". Resolves false, dispatching nothing and
    * leaving storage as it is, when nothing usable is stored.
    */
-  async checkIfUserIsLoggedIn(): Promise<boolean> {
+  checkIfUserIsLoggedIn(): Promise<boolean> {
+    const restore = this.restoreStoredLogin();
+    this.loginRestore.track(restore);
+    return restore;
+  }
+
+  private async restoreStoredLogin(): Promise<boolean> {
     let text: string | null;
     try {
       await this.storageQueue;

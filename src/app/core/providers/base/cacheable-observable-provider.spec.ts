@@ -12,6 +12,7 @@ import { VeltoLog } from '../velto-log';
 import { CacheableObservableProvider } from './cacheable-observable-provider';
 import { CacheableObservableProviderItem } from './cacheable-observable-provider.model';
 import { PullAnswer } from './cacheable-provider/cacheable-provider';
+import { LoginRestore } from '../../../morvask/providers/login-restore';
 
 class Note extends CacheableObservableProviderItem {
   declare title?: string;
@@ -70,6 +71,32 @@ describe('CacheableObservableProvider', () => {
     expect(cache.data).toEqual({});
     expect(JSON.parse(doubles.storage.data.get('Notes:cache') as string).data).toHaveProperty('1');
     expect(notes.pulls).toEqual([]);
+  });
+
+  it('a stored login restored after start keeps the items: nothing is removed while the restore is under way', async () => {
+    const { notes, store } = setUp(null, stored);
+    let restored!: () => void;
+    TestBed.inject(LoginRestore).track(new Promise<void>((r) => (restored = r)));
+    const cache = await notes.init();
+    await settle();
+    expect(Object.keys(cache.data).sort()).toEqual(['1', '2']);
+    store.setState(state({ muid: 5 }));
+    restored();
+    await settle();
+    expect(Object.keys(cache.data).sort()).toEqual(['1', '2']);
+    expect(notes.pulls).toEqual([0]);
+  });
+
+  it('a restore that finds no login: the items are removed once it has settled', async () => {
+    const { notes } = setUp(null, stored);
+    let restored!: () => void;
+    TestBed.inject(LoginRestore).track(new Promise<void>((r) => (restored = r)));
+    const cache = await notes.init();
+    await settle();
+    expect(Object.keys(cache.data)).toHaveLength(2);
+    restored();
+    await settle();
+    expect(cache.data).toEqual({});
   });
 
   it('a signed-in user at start: the sign-in hook fills the cache once and nothing is removed', async () => {

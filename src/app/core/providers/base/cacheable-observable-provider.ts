@@ -1,3 +1,4 @@
+import { inject } from '@angular/core';
 import { HttpClient } from '@angular/common/http';
 import { Store } from '@ngrx/store';
 import { BehaviorSubject, Observable, Subject, Subscription, distinctUntilChanged } from 'rxjs';
@@ -7,6 +8,7 @@ import { VeltoLog } from '../velto-log';
 import type { VeltoSynchronizer } from '../../../../providers/velto-synchronizer/velto-synchronizer';
 import { selectUser } from '../../../morvask/store/reducers';
 import { UserInfo } from '../../../morvask/models/user-info';
+import { LoginRestore } from '../../../morvask/providers/login-restore';
 import { CacheableProvider, UpdateItemResult } from './cacheable-provider/cacheable-provider';
 import { Cache } from './cacheable-provider/cacheable-provider.model';
 import { CacheableObservableProviderItem } from './cacheable-observable-provider.model';
@@ -27,6 +29,7 @@ export abstract class CacheableObservableProvider<
 
   private _observableInit?: Promise<C>;
   private _userHooks?: Subscription;
+  private readonly _loginRestore = inject(LoginRestore, { optional: true });
 
   constructor(
     http: HttpClient,
@@ -48,12 +51,19 @@ export abstract class CacheableObservableProvider<
     });
   }
 
-  /** The cache's start-up; when it has finished the first time, the user hooks are connected. */
+  /**
+   * The cache's start-up; when it has finished the first time, and a stored login being restored
+   * has come back (or not), the user hooks are connected. Without that wait a signed-in user's
+   * items would be emptied at every start, before their login is back.
+   */
   override init(): Promise<C> {
     if (this._observableInit) return this._observableInit;
     this._observableInit = super.init();
     this._observableInit.then(
-      () => this._connectUserHooks(),
+      async () => {
+        await this._loginRestore?.settled;
+        this._connectUserHooks();
+      },
       (err) => this._handleError('init', err),
     );
     return this._observableInit;
