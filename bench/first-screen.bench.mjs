@@ -6,7 +6,7 @@ import { gzipSync } from 'node:zlib';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
-import { findChromiumPath, CHROMIUM_HINT } from '../scripts/chromium-path.mjs';
+import { findChromiumPath, CHROMIUM_HINT, CHROMIUM_ARGS, runsAsRoot } from '../scripts/chromium-path.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const www = join(root, 'www');
@@ -52,8 +52,8 @@ const services = createLocalServices({ staticDir: www });
 const running = await services.listen(0);
 const browser = await chromium.launch({
   executablePath,
-  args: ['--headless', '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  chromiumSandbox: process.getuid?.() !== 0,
+  args: CHROMIUM_ARGS,
+  chromiumSandbox: !runsAsRoot,
 });
 try {
   const appReady = () => !document.getElementById('app-splash') && !!document.querySelector('page-home ion-content');

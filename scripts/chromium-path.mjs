@@ -19,3 +19,17 @@ export function findChromiumPath() {
   }
   return undefined;
 }
+
+/** Launch flags for a headless Chromium on a machine without outside network. */
+export const CHROMIUM_ARGS = [
+  '--headless',
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+/** Chromium refuses to start as root inside its sandbox; only then is it switched off. */
+export const runsAsRoot = process.getuid?.() === 0;

@@ -4,7 +4,7 @@ import { mkdirSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
-import { findChromiumPath } from './chromium-path.mjs';
+import { CHROMIUM_ARGS, findChromiumPath, runsAsRoot } from './chromium-path.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const svg = (name) => readFileSync(join(root, 'node_modules/ionicons/dist/ionicons/svg', `${name}.svg`), 'utf8');
@@ -22,7 +22,7 @@ const tiles = {
   'committee.png': ['ribbon', '#283593'],
 };
 
-const browser = await chromium.launch({ executablePath: findChromiumPath(), chromiumSandbox: process.getuid?.() !== 0 });
+const browser = await chromium.launch({ executablePath: findChromiumPath(), args: CHROMIUM_ARGS, chromiumSandbox: !runsAsRoot });
 const page = await browser.newPage({ deviceScaleFactor: 1 });
 const shot = async (html, width, height, path) => {
   await page.setViewportSize({ width, height });

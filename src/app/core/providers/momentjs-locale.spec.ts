@@ -3,20 +3,10 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { createPlatformDoubles, PlatformDoubles } from '@platform/index';
 import { TranslateConfigService } from '../translatable/translate-config-service';
 import { MomentLocaleService } from './momentjs-locale';
+import { inZone } from '../../../testing/time-zone';
 
 const KEY = 'MomentLocaleServiceTz';
 
-function inZone(zone: string) {
-  let previous: string | undefined;
-  beforeAll(() => {
-    previous = process.env['TZ'];
-    process.env['TZ'] = zone;
-  });
-  afterAll(() => {
-    if (previous === undefined) delete process.env['TZ'];
-    else process.env['TZ'] = previous;
-  });
-}
 
 function setUp(stored?: unknown): { service: MomentLocaleService; doubles: PlatformDoubles; languages: TranslateConfigService } {
   const { doubles, providers } = createPlatformDoubles();

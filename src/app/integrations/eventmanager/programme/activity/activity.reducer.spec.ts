@@ -1,22 +1,12 @@
 import { ActivityPerson, ActivityRecord, ActivityState } from './activity.model';
 import { activityDefaultState, activityReducer, setActivityProblemReporter, sortActivities, toDateString, warmActivity } from './activity.reducer';
 import { DeleteActivity, RunSync, SaveActivity } from './activity.actions';
+import { inZone } from '../../../../../testing/time-zone';
 
 const EVENT_ZONE = 'America/Sao_Paulo';
 /** One hour ahead of UTC in October 2019, four ahead of the event. */
 const EAST_ZONE = 'Africa/Lagos';
 
-function inZone(zone: string) {
-  let previous: string | undefined;
-  beforeAll(() => {
-    previous = process.env['TZ'];
-    process.env['TZ'] = zone;
-  });
-  afterAll(() => {
-    if (previous === undefined) delete process.env['TZ'];
-    else process.env['TZ'] = previous;
-  });
-}
 
 const person = (id: number, name?: string): ActivityPerson => ({ id, name, picture: null, institution: 'Inst', bio: { en: '' } });
 
