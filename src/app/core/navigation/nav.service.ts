@@ -1,8 +1,11 @@
 import { Injectable, Type } from '@angular/core';
 import { IonNav } from '@ionic/angular';
 import { BehaviorSubject } from 'rxjs';
+import { PAGE_LOADERS } from './page-loaders';
 
 export type PageRef = Type<unknown> | string;
+/** Fetches a page's chunk and gives its class; each page (or small group) is its own chunk. */
+export type PageLoader = () => Promise<Type<unknown>>;
 export type NavParams = Record<string, unknown> | undefined;
 
 export interface RootPage {
@@ -20,14 +23,31 @@ export class NavService {
   private nav?: IonNav;
   private readonly pending: ((nav: IonNav) => unknown)[] = [];
   private readonly registry = new Map<string, Type<unknown>>();
+  private readonly loaders = new Map<string, PageLoader>(Object.entries(PAGE_LOADERS));
 
   /** Makes a page class reachable by its name (menu entries name their pages). */
   register(name: string, page: Type<unknown>): void {
     this.registry.set(name, page);
   }
 
+  /** Makes a page reachable by its name before its chunk is loaded; the first push loads it. */
+  registerLazy(name: string, loader: PageLoader): void {
+    this.loaders.set(name, loader);
+  }
+
   resolve(page: PageRef): Type<unknown> | undefined {
     return typeof page === 'string' ? this.registry.get(page) : page;
+  }
+
+  /** The page class, loading its chunk first when it was registered lazily. */
+  async load(page: PageRef): Promise<Type<unknown> | undefined> {
+    const known = this.resolve(page);
+    if (known || typeof page !== 'string') return known;
+    const loader = this.loaders.get(page);
+    if (!loader) return undefined;
+    const component = await loader();
+    this.registry.set(page, component);
+    return component;
   }
 
   attach(nav: IonNav): void {
@@ -41,7 +61,7 @@ export class NavService {
   }
 
   async push(page: PageRef, params?: NavParams): Promise<boolean> {
-    const component = this.resolve(page);
+    const component = await this.load(page);
     if (!component) {
       console.error('NavService', `no page registered as ${String(page)}`);
       return false;
@@ -59,10 +79,10 @@ export class NavService {
   }
 
   /** Replaces the whole stack with `page`. */
-  setRoot(page: PageRef, params?: NavParams): Promise<boolean> {
-    const component = this.resolve(page);
-    if (!component) return Promise.resolve(false);
+  async setRoot(page: PageRef, params?: NavParams): Promise<boolean> {
+    const component = await this.load(page);
+    if (!component) return false;
     this.root$.next({ page: component, params });
-    return this.nav ? this.nav.setRoot(component, params) : Promise.resolve(true);
+    return this.nav ? this.nav.setRoot(component, params) : true;
   }
 }
