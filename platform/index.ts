@@ -37,6 +37,10 @@ import { SECURE_STORAGE } from './secure-storage/secure-storage';
 import { BrowserSecureStorage } from './secure-storage/secure-storage.browser';
 import { SecureStorageDouble } from './secure-storage/secure-storage.double';
 
+import { IN_APP_BROWSER } from './in-app-browser/in-app-browser';
+import { BrowserInAppBrowser } from './in-app-browser/in-app-browser.browser';
+import { InAppBrowserDouble } from './in-app-browser/in-app-browser.double';
+
 import { LOCAL_NOTIFICATIONS } from './local-notifications/local-notifications';
 import { BrowserLocalNotifications } from './local-notifications/local-notifications.browser';
 import { LocalNotificationsDouble } from './local-notifications/local-notifications.double';
@@ -55,6 +59,8 @@ export * from './qrcode/qrcode';
 export * from './facebook-login/facebook-login';
 export * from './app-rate/app-rate';
 export * from './secure-storage/secure-storage';
+export * from './in-app-browser/in-app-browser';
+export { InAppBrowserDouble } from './in-app-browser/in-app-browser.double';
 
 export interface BrowserPlatformOptions {
   /** Name of this client's own key-value store. */
@@ -95,6 +101,7 @@ export function provideBrowserPlatform(options: BrowserPlatformOptions): Provide
       deps: [KEY_VALUE_STORAGE],
     },
     { provide: SQL_DATABASE, useFactory: () => new BrowserSqlDatabase({ storeName: `${options.storageName}-sql` }) },
+    { provide: IN_APP_BROWSER, useFactory: () => new BrowserInAppBrowser() },
   ];
 }
 
@@ -114,6 +121,7 @@ export function createPlatformDoubles() {
     facebook: new FacebookLoginDouble(),
     appRate: new AppRateDouble(),
     secureStorage: new SecureStorageDouble(),
+    inAppBrowser: new InAppBrowserDouble(),
   };
   const providers: Provider[] = [
     { provide: STORAGE_NAME, useValue: 'test' },
@@ -130,6 +138,7 @@ export function createPlatformDoubles() {
     { provide: FACEBOOK_LOGIN, useValue: doubles.facebook },
     { provide: APP_RATE, useValue: doubles.appRate },
     { provide: SECURE_STORAGE, useValue: doubles.secureStorage },
+    { provide: IN_APP_BROWSER, useValue: doubles.inAppBrowser },
   ];
   return { doubles, providers };
 }

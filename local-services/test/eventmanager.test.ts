@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createServer, request as httpRequest } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { createLocalServices, DEFAULT_CLIENT_SECRET, type LocalServices, type RunningServices } from '../src/server';
+import { createLocalServices, type LocalServices, type RunningServices } from '../src/server';
+import { signIn } from './sign-in';
 
 let services: LocalServices;
 let running: RunningServices;
@@ -15,23 +16,7 @@ beforeAll(async () => {
 afterAll(async () => running?.close());
 beforeEach(() => services.reset());
 
-async function token(email: string, password: string): Promise<string> {
-  const body = new URLSearchParams({
-    client_id: 'veltoapp-admin',
-    client_secret: DEFAULT_CLIENT_SECRET,
-    grant_type: 'password',
-    username: email,
-    password,
-    scope: 'openid profile email restful',
-  });
-  const answer = await fetch(`${running.origin}/identity/oauth2/token`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body,
-  });
-  expect(answer.status).toBe(200);
-  return ((await answer.json()) as { access_token: string }).access_token;
-}
+const token = (email: string, password: string) => signIn(running.origin, email, password);
 
 function account(kind: string) {
   const a = services.sample.accounts.find((x) => x.kind === kind);

@@ -2,6 +2,7 @@ import express, { Router, type Request, type Response } from 'express';
 import type { ServiceContext } from '../context';
 import type { SampleEvent, SampleNewsItem, Translatable } from '../sample';
 import { filterParam, sendLinksPage } from '../paging';
+import { createBearerCheck, sendUnauthorized } from '../bearer';
 
 /** Items per page of the collections. */
 export const EVENTMANAGER_PAGE_SIZE = 50;
@@ -120,19 +121,6 @@ function parseSince(req: Request): number | undefined {
   return Number.isFinite(since) ? since : undefined;
 }
 
-/**
- * This server's own address as the connection reached it. The Host header is the client's to
- * write, so it never decides where the token is sent to be checked.
- */
-function ownOrigin(req: Request): string | undefined {
-  const socket = req.socket;
-  let address = socket.localAddress;
-  const port = socket.localPort;
-  if (!address || !port) return undefined;
-  if (address.startsWith('::ffff:')) address = address.slice(7);
-  return address.includes(':') ? `http://[${address}]:${port}` : `http://${address}:${port}`;
-}
-
 function badRequest(res: Response, detail: string): void {
   res.status(400).json({ title: 'Bad request', detail });
 }
@@ -169,8 +157,7 @@ export function eventmanagerService(ctx: ServiceContext): Router {
   let nextScheduleId = 1;
   let pageSize = EVENTMANAGER_PAGE_SIZE;
   let lastStamp = 0;
-  /** Bearer token -> user id, as the identity service confirmed it. */
-  let confirmed = new Map<string, { muid: number; until: number }>();
+  const bearer = createBearerCheck();
 
   const load = () => {
     activities = new Map((sample.activities ?? []).map((a) => [a.id, toWireActivity(index, a.id)]));
@@ -181,7 +168,7 @@ export function eventmanagerService(ctx: ServiceContext): Router {
     nextScheduleId = Math.max(0, ...schedule.keys()) + 1;
     pageSize = EVENTMANAGER_PAGE_SIZE;
     lastStamp = Math.max(0, ...[...activities.values()].map((a) => a.changed), ...[...news.values()].map((n) => n.changed));
-    confirmed = new Map();
+    bearer.reset();
   };
   load();
   ctx.onReset(load);
@@ -205,37 +192,10 @@ export function eventmanagerService(ctx: ServiceContext): Router {
     sendLinksPage(req, res, items, { pageSize });
   });
 
-  /** The user id of the request's bearer token, or undefined (none, unknown or expired). */
-  const bearerUser = async (req: Request): Promise<number | undefined> => {
-    const match = /^Bearer\s+(\S+)$/i.exec(req.get('authorization') ?? '');
-    if (!match) return undefined;
-    const token = match[1];
-    const known = confirmed.get(token);
-    if (known && known.until > Date.now()) return known.muid;
-    const origin = ownOrigin(req);
-    if (!origin) return undefined;
-    try {
-      const answer = await fetch(`${origin}/identity/oauth2/UserInfo`, { headers: { Authorization: `Bearer ${token}` } });
-      if (!answer.ok) return undefined;
-      const info = (await answer.json()) as { sub?: string | number };
-      const muid = Number.parseInt(String(info.sub ?? ''), 10);
-      if (!Number.isSafeInteger(muid)) return undefined;
-      // Confirmed for a short while, so that a burst of calls asks the identity service once.
-      confirmed.set(token, { muid, until: Date.now() + 10_000 });
-      return muid;
-    } catch {
-      return undefined;
-    }
-  };
-
-  const unauthorized = (res: Response) =>
-    void res
-      .status(401)
-      .set('WWW-Authenticate', 'Bearer realm="eventmanager", error="invalid_token"')
-      .json({ title: 'Unauthorized', detail: 'A valid bearer token is required.' });
+  const unauthorized = (res: Response) => sendUnauthorized(res, 'eventmanager');
 
   router.get('/api/v3.0/programme_schedule', async (req, res) => {
-    const muid = await bearerUser(req);
+    const muid = await bearer.user(req);
     if (muid === undefined) return unauthorized(res);
     const event = filterParam(req, 'event');
     const items = [...schedule.values()]
@@ -249,7 +209,7 @@ export function eventmanagerService(ctx: ServiceContext): Router {
     express.json({ type: ['application/json', 'text/plain'] }),
     express.urlencoded({ extended: false }),
     async (req, res) => {
-      const muid = await bearerUser(req);
+      const muid = await bearer.user(req);
       if (muid === undefined) return unauthorized(res);
       const body = (req.body ?? {}) as Record<string, unknown>;
       const activity = Number(body['activity']);
@@ -270,7 +230,7 @@ export function eventmanagerService(ctx: ServiceContext): Router {
   );
 
   router.delete('/api/v3.0/programme_schedule/:id', async (req, res) => {
-    const muid = await bearerUser(req);
+    const muid = await bearer.user(req);
     if (muid === undefined) return unauthorized(res);
     const id = Number(req.params['id']);
     const entry = Number.isSafeInteger(id) ? schedule.get(id) : undefined;

@@ -4,6 +4,7 @@ import { eventmanagerService } from './eventmanager';
 import { proceedingsService } from './proceedings';
 import { callforpapersService } from './callforpapers';
 import { programmeService } from './programme';
+import { earlierProgrammeService } from './earlier-programme';
 import { registrationService } from './registration';
 import { certificatesService } from './certificates';
 import { newsService } from './news';
@@ -20,6 +21,7 @@ export const services: [mount: string, factory: ServiceFactory][] = [
   ['/proceedings', proceedingsService],
   ['/callforpapers', callforpapersService],
   ['/programme', programmeService],
+  ['/programme', earlierProgrammeService],
   ['/registration', registrationService],
   ['/certificates', certificatesService],
   ['/news', newsService],
