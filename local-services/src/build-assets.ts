@@ -5,6 +5,9 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import initSqlJs from 'sql.js';
 import { generateSampleEvent } from './sample';
+import { buildProgrammeSeed } from './programme-seed';
+
+export { buildProgrammeSeed };
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '../..');
 export const GENERATED_DIR = join(root, 'src/generated');
@@ -15,10 +18,6 @@ export async function buildPackagedDatabase(): Promise<Uint8Array> {
   const bytes = db.export();
   db.close();
   return bytes;
-}
-
-export function buildProgrammeSeed(): unknown[] {
-  return [];
 }
 
 export async function buildAssets(outDir = GENERATED_DIR, options = { seed: 2019, scale: 1 }): Promise<void> {

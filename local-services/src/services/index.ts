@@ -5,6 +5,7 @@ import { proceedingsService } from './proceedings';
 import { callforpapersService } from './callforpapers';
 import { programmeService } from './programme';
 import { earlierProgrammeService } from './earlier-programme';
+import { programmeActivityService } from './programme-activity';
 import { registrationService } from './registration';
 import { certificatesService } from './certificates';
 import { newsService } from './news';
@@ -22,6 +23,7 @@ export const services: [mount: string, factory: ServiceFactory][] = [
   ['/callforpapers', callforpapersService],
   ['/programme', programmeService],
   ['/programme', earlierProgrammeService],
+  ['/programme', programmeActivityService],
   ['/registration', registrationService],
   ['/certificates', certificatesService],
   ['/news', newsService],

@@ -1,3 +1,4 @@
 export { stripUnicode } from './stripUnicode';
 export { joinAuthorName } from './joinAuthorName';
 export type { AuthorNameParts } from './joinAuthorName';
+export { withTrailingSlash } from './withTrailingSlash';

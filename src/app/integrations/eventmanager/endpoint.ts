@@ -1,5 +1,6 @@
 import { InjectionToken } from '@angular/core';
 import { buildSettings } from '../../config/build-settings';
+import { withTrailingSlash } from '../../core/util/withTrailingSlash';
 
 /** Base address of the event-manager service; ends in "/", paths follow without a slash. */
 export const EVENT_MANAGER_ENDPOINT = new InjectionToken<string>('EventManagerEndpoint', {
@@ -7,9 +8,7 @@ export const EVENT_MANAGER_ENDPOINT = new InjectionToken<string>('EventManagerEn
   factory: () => withTrailingSlash(buildSettings.eventManagerUrl),
 });
 
-export function withTrailingSlash(address: string): string {
-  return address.endsWith('/') ? address : address + '/';
-}
+export { withTrailingSlash };
 
 /** The query text of the change polls: `filter[event]` then `filter[changed]`. */
 export function changedSinceQuery(event: string, since: number): string {
