@@ -9,7 +9,7 @@ import { SPLASH_SCREEN } from './splash-screen/splash-screen';
 import { BrowserSplashScreen } from './splash-screen/splash-screen.browser';
 import { SplashScreenDouble } from './splash-screen/splash-screen.double';
 import { KEY_VALUE_STORAGE, KeyValueStorage, STORAGE_NAME } from './storage/storage';
-import { BrowserKeyValueStorage } from './storage/storage.browser';
+import { openBrowserStorage } from './storage/storage.browser';
 import { KeyValueStorageDouble } from './storage/storage.double';
 import { DEVICE } from './device/device';
 import { BrowserDevice } from './device/device.browser';
@@ -80,7 +80,7 @@ export function provideBrowserPlatform(options: BrowserPlatformOptions): Provide
     { provide: STATUS_BAR, useFactory: () => new BrowserStatusBar() },
     { provide: LOCAL_NOTIFICATIONS, useFactory: () => new BrowserLocalNotifications() },
     { provide: SPLASH_SCREEN, useFactory: () => new BrowserSplashScreen() },
-    { provide: KEY_VALUE_STORAGE, useFactory: () => new BrowserKeyValueStorage(options.storageName) },
+    { provide: KEY_VALUE_STORAGE, useFactory: () => openBrowserStorage(options.storageName) },
     {
       provide: DEVICE,
       useFactory: (storage: KeyValueStorage) => new BrowserDevice(storage, options.appVersion),

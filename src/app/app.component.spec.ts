@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideHttpClient } from '@angular/common/http';
-import { IonicModule } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/standalone';
 import { StoreModule } from '@ngrx/store';
 import { TranslateModule } from '@ngx-translate/core';
 import { createPlatformDoubles, PlatformDoubles } from '@platform/index';
@@ -25,8 +25,8 @@ describe('MyApp', () => {
     const installService = { heartBeat: vi.fn(() => beats), started: () => beats.observed };
     TestBed.configureTestingModule({
       declarations: [MyApp],
-      imports: [IonicModule.forRoot(), StoreModule.forRoot({}), TranslateModule.forRoot(), VeltoTranslateModule.forRoot()],
-      providers: [...providers, provideHttpClient(), { provide: AppEffects, useValue: appEffects }, { provide: VeltoOneSignal, useValue: oneSignal }, { provide: InstallService, useValue: installService }, MomentLocaleService],
+      imports: [StoreModule.forRoot({}), TranslateModule.forRoot(), VeltoTranslateModule.forRoot()],
+      providers: [...providers, provideIonicAngular(), provideHttpClient(), { provide: AppEffects, useValue: appEffects }, { provide: VeltoOneSignal, useValue: oneSignal }, { provide: InstallService, useValue: installService }, MomentLocaleService],
     });
     TestBed.overrideComponent(MyApp, { set: { template: '' } });
     const push = vi.spyOn(TestBed.inject(NavService), 'push').mockResolvedValue(true);

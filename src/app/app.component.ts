@@ -1,5 +1,5 @@
 import { Component, Inject } from '@angular/core';
-import { MenuController } from '@ionic/angular';
+import { MenuController } from '@ionic/angular/standalone';
 import { Store } from '@ngrx/store';
 import { Observable, distinctUntilChanged, map } from 'rxjs';
 import { APP_PLATFORM, AppPlatform } from '@platform/ready/ready';

@@ -4,20 +4,36 @@ import { HttpClient, provideHttpClient, withInterceptorsFromDi } from '@angular/
 import { StoreModule } from '@ngrx/store';
 import { EffectsModule } from '@ngrx/effects';
 import { TranslateLoader, TranslateModule } from '@ngx-translate/core';
-import { IonicModule } from '@ionic/angular';
+import {
+  IonApp,
+  IonCol,
+  IonContent,
+  IonFooter,
+  IonGrid,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonMenu,
+  IonNav,
+  IonRouterOutlet,
+  IonRow,
+  IonToolbar,
+  provideIonicAngular,
+} from '@ionic/angular/standalone';
 import { provideBrowserPlatform } from '@platform/index';
 import { AppRoutingModule } from './app-routing.module';
 import { MyApp } from './app.component';
 import { createTranslateLoader } from './translate-loader';
 import { VeltoTranslateModule } from './core/translatable/translatable.module';
 import { NavHostComponent } from './core/navigation/nav-host.component';
-import { HomePage } from '../pages/home/home';
+import { HomePageModule } from '../pages/home/home.module';
 import { appSettings } from './config/settings';
 import { APP_VERSION } from './config/version';
 import { buildSettings } from './config/build-settings';
 import { AppEffects } from './app.effects';
 import { VeltoMorvaskModule } from './morvask/morvask.module';
-import { VeltoAppLoginPageModule } from './login/login.module';
 import { VeltoLog } from './core/providers/velto-log';
 import { VeltoEventDb } from '../providers/velto-event-db/velto-event-db';
 import { VeltoSynchronizer } from '../providers/velto-synchronizer/velto-synchronizer';
@@ -32,8 +48,11 @@ import { VeltoAccess } from '../providers/velto-access/velto-access';
 import { Password } from '../providers/password/password';
 import { RemoveDiacritics } from '../providers/remove-diacritics/remove-diacritics';
 
+/** Name of this client's own key-value store. */
+export const STORAGE = 'velto';
+
 @NgModule({
-  declarations: [MyApp, NavHostComponent, HomePage],
+  declarations: [MyApp, NavHostComponent],
   imports: [
     BrowserModule,
     StoreModule.forRoot({}),
@@ -42,16 +61,31 @@ import { RemoveDiacritics } from '../providers/remove-diacritics/remove-diacriti
     TranslateModule.forRoot({
       loader: { provide: TranslateLoader, useFactory: createTranslateLoader, deps: [HttpClient] },
     }),
-    IonicModule.forRoot({ menuType: appSettings['menuType'] as string, swipeBackEnabled: false }),
     VeltoTranslateModule.forRoot(),
     VeltoAppCoreModule,
-    VeltoAppLoginPageModule,
+    HomePageModule,
     VeltoProgrammeModule,
     VeltoEventmanagerAppModule,
     AppRoutingModule,
+    IonApp,
+    IonCol,
+    IonContent,
+    IonFooter,
+    IonGrid,
+    IonHeader,
+    IonIcon,
+    IonItem,
+    IonLabel,
+    IonList,
+    IonMenu,
+    IonNav,
+    IonRouterOutlet,
+    IonRow,
+    IonToolbar,
   ],
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
+    provideIonicAngular({ menuType: appSettings['menuType'] as string, swipeBackEnabled: false }),
     AppEffects,
     LocalNotificationEffects,
     MomentLocaleService,
@@ -65,7 +99,7 @@ import { RemoveDiacritics } from '../providers/remove-diacritics/remove-diacriti
     RemoveDiacritics,
     provideHttpClient(withInterceptorsFromDi()),
     provideBrowserPlatform({
-      storageName: 'velto',
+      storageName: STORAGE,
       appVersion: APP_VERSION,
       pushUrl: buildSettings.pushUrl,
       analyticsUrl: buildSettings.analyticsUrl,

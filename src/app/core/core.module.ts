@@ -1,6 +1,16 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
-import { IonicModule } from '@ionic/angular';
+import {
+  IonBadge,
+  IonButton,
+  IonIcon,
+  IonItem,
+  IonItemOption,
+  IonItemOptions,
+  IonItemSliding,
+  IonLabel,
+  IonSpinner,
+} from '@ionic/angular/standalone';
 import { TranslateModule } from '@ngx-translate/core';
 import { VeltoTranslateModule } from './translatable/translatable.module';
 import { ActivityTeaser } from './components/activity-teaser/activity-teaser';
@@ -30,7 +40,20 @@ const SHARED = [
  */
 @NgModule({
   declarations: SHARED,
-  imports: [CommonModule, IonicModule, TranslateModule, VeltoTranslateModule],
+  imports: [
+    CommonModule,
+    TranslateModule,
+    VeltoTranslateModule,
+    IonBadge,
+    IonButton,
+    IonIcon,
+    IonItem,
+    IonItemOption,
+    IonItemOptions,
+    IonItemSliding,
+    IonLabel,
+    IonSpinner,
+  ],
   exports: SHARED,
 })
 export class VeltoAppCoreModule {}

@@ -2,7 +2,7 @@ import { NgModule, NgModuleRef, inject } from '@angular/core';
 import { CommonModule } from '@angular/common';
 import { ReactiveFormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
-import { IonicModule } from '@ionic/angular';
+import { IonButton, IonContent, IonIcon, IonInput, IonItem, IonList, IonSpinner } from '@ionic/angular/standalone';
 import { TranslateModule } from '@ngx-translate/core';
 import { NavService } from '../core/navigation/nav.service';
 import { VeltoMorvaskModule } from '../morvask/morvask.module';
@@ -25,7 +25,13 @@ export function onlyWhenLoadedOnDemand(): boolean {
   declarations: [LoginPage, LoginButtonComponent],
   imports: [
     CommonModule,
-    IonicModule,
+    IonButton,
+    IonContent,
+    IonIcon,
+    IonInput,
+    IonItem,
+    IonList,
+    IonSpinner,
     ReactiveFormsModule,
     TranslateModule.forChild(),
     VeltoMorvaskModule,

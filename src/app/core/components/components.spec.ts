@@ -1,6 +1,6 @@
 import { Component, NgModule } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { IonicModule, AlertController } from '@ionic/angular';
+import { AlertController, provideIonicAngular } from '@ionic/angular/standalone';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { MockStore, provideMockStore } from '@ngrx/store/testing';
 import { BehaviorSubject, Observable, of, throwError } from 'rxjs';
@@ -83,7 +83,7 @@ class Host {
   statuses: { id: unknown; scheduled: boolean }[] = [];
 }
 
-@NgModule({ declarations: [Host], imports: [VeltoAppCoreModule, IonicModule] })
+@NgModule({ declarations: [Host], imports: [VeltoAppCoreModule] })
 class HostModule {}
 
 interface World {
@@ -109,8 +109,9 @@ async function setUp(show: string, initial = state(), configure: (host: Host) =>
   const profileAnswer = { value: of([{ picture: 'https://pictures.test/other.jpg' }]) as Observable<{ picture?: string }[]> };
   const language = new BehaviorSubject('en');
   TestBed.configureTestingModule({
-    imports: [HostModule, IonicModule.forRoot()],
+    imports: [HostModule],
     providers: [
+      provideIonicAngular(),
       ...providers,
       provideTranslateService({ fallbackLang: 'en' }),
       provideMockStore({ initialState: initial }),

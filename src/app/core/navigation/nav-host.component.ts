@@ -1,5 +1,5 @@
 import { Component, ViewChild } from '@angular/core';
-import { IonNav } from '@ionic/angular';
+import { IonNav } from '@ionic/angular/standalone';
 import { NavService } from './nav.service';
 
 /** Holds the root navigation stack on the app's empty path. */

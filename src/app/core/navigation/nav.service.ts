@@ -1,16 +1,32 @@
-import { Injectable, Type } from '@angular/core';
-import { IonNav } from '@ionic/angular';
+import { EnvironmentInjector, Injectable, Injector, NgModuleRef, Type, createNgModule, inject } from '@angular/core';
+import { IonNav } from '@ionic/angular/standalone';
+import { AngularDelegate } from '@ionic/angular/common';
 import { BehaviorSubject } from 'rxjs';
 import { PAGE_LOADERS } from './page-loaders';
 
 export type PageRef = Type<unknown> | string;
+type FrameworkDelegate = ReturnType<AngularDelegate['create']>;
+
+/**
+ * A page whose module must be running when the page is shown: the module registers store
+ * slices or effects, or provides services that the page injects.
+ */
+export interface PageWithModule {
+  page: Type<unknown>;
+  ngModule: Type<unknown>;
+}
+
 /** Fetches a page's chunk and gives its class; each page (or small group) is its own chunk. */
-export type PageLoader = () => Promise<Type<unknown>>;
+export type PageLoader = () => Promise<Type<unknown> | PageWithModule>;
 export type NavParams = Record<string, unknown> | undefined;
 
 export interface RootPage {
   page: Type<unknown>;
   params?: NavParams;
+}
+
+function isPageWithModule(loaded: Type<unknown> | PageWithModule): loaded is PageWithModule {
+  return typeof loaded === 'object' && loaded !== null && 'ngModule' in loaded;
 }
 
 /**
@@ -24,6 +40,12 @@ export class NavService {
   private readonly pending: ((nav: IonNav) => unknown)[] = [];
   private readonly registry = new Map<string, Type<unknown>>();
   private readonly loaders = new Map<string, PageLoader>(Object.entries(PAGE_LOADERS));
+  private readonly loading = new Map<string, Promise<Type<unknown> | undefined>>();
+  private readonly environment = inject(EnvironmentInjector);
+  private readonly injector = inject(Injector);
+  private readonly modules = new Map<Type<unknown>, NgModuleRef<unknown>>();
+  /** Pages created inside the injector of the module that declares them. */
+  private readonly delegates = new Map<Type<unknown>, FrameworkDelegate>();
 
   /** Makes a page class reachable by its name (menu entries name their pages). */
   register(name: string, page: Type<unknown>): void {
@@ -39,15 +61,46 @@ export class NavService {
     return typeof page === 'string' ? this.registry.get(page) : page;
   }
 
-  /** The page class, loading its chunk first when it was registered lazily. */
-  async load(page: PageRef): Promise<Type<unknown> | undefined> {
+  /**
+   * The page class, loading its chunk first when it was registered lazily; undefined for a name
+   * that nothing registered. A page that comes with its module starts that module once.
+   */
+  load(page: PageRef): Promise<Type<unknown> | undefined> {
     const known = this.resolve(page);
-    if (known || typeof page !== 'string') return known;
+    if (known || typeof page !== 'string') return Promise.resolve(known);
     const loader = this.loaders.get(page);
-    if (!loader) return undefined;
-    const component = await loader();
-    this.registry.set(page, component);
-    return component;
+    if (!loader) return Promise.resolve(undefined);
+    let loading = this.loading.get(page);
+    if (!loading) {
+      loading = loader().then((loaded) => {
+        const component = isPageWithModule(loaded) ? this.startModule(loaded) : loaded;
+        this.registry.set(page, component);
+        return component;
+      });
+      this.loading.set(page, loading);
+      // A chunk that failed to arrive (offline) is fetched again at the next push.
+      loading.catch(() => this.loading.delete(page));
+    }
+    return loading;
+  }
+
+  private startModule({ page, ngModule }: PageWithModule): Type<unknown> {
+    let ref = this.modules.get(ngModule);
+    if (!ref) {
+      ref = createNgModule(ngModule, this.environment);
+      this.modules.set(ngModule, ref);
+    }
+    if (!this.delegates.has(page)) {
+      const delegate = this.environment.get(AngularDelegate).create(ref.injector as EnvironmentInjector, this.injector);
+      this.delegates.set(page, delegate);
+    }
+    return page;
+  }
+
+  /** How ion-nav creates `page`: inside its own module's injector when it came with one. */
+  private options(page: Type<unknown>): { delegate?: FrameworkDelegate } | undefined {
+    const delegate = this.delegates.get(page);
+    return delegate ? { delegate } : undefined;
   }
 
   attach(nav: IonNav): void {
@@ -60,13 +113,14 @@ export class NavService {
     return new Promise<T>((resolve, reject) => this.pending.push((nav) => run(nav).then(resolve, reject)));
   }
 
+  /** Pushes `page`; resolves false (and reports) for a name no page registered. */
   async push(page: PageRef, params?: NavParams): Promise<boolean> {
     const component = await this.load(page);
     if (!component) {
       console.error('NavService', `no page registered as ${String(page)}`);
       return false;
     }
-    return this.withNav((nav) => nav.push(component, params));
+    return this.withNav((nav) => nav.push(component, params, this.options(component)));
   }
 
   pop(): Promise<boolean> {
@@ -81,8 +135,14 @@ export class NavService {
   /** Replaces the whole stack with `page`. */
   async setRoot(page: PageRef, params?: NavParams): Promise<boolean> {
     const component = await this.load(page);
-    if (!component) return false;
+    if (!component) {
+      console.error('NavService', `no page registered as ${String(page)}`);
+      return false;
+    }
+    if (this.nav) return this.nav.setRoot(component, params, this.options(component));
+    if (this.delegates.has(component)) return this.withNav((nav) => nav.setRoot(component, params, this.options(component)));
+    // Before the stack exists, its host draws the root page when it is created.
     this.root$.next({ page: component, params });
-    return this.nav ? this.nav.setRoot(component, params) : true;
+    return true;
   }
 }

@@ -4,6 +4,13 @@ import type { PageLoader } from './nav.service';
  * Every page that is pushed by name, with the loader of its own chunk. The first screen
  * carries only this table; a page's code is fetched at its first push. One row per page
  * name; a page group's module file exports the page classes the rows pick.
+ *
+ * A row gives the page class (`m => m.AboutPage`): the page is then created in the root
+ * injector, which is enough when its module only declares and imports components and pipes.
+ * When the page's module must run (it registers a store slice or effects, or provides a
+ * service the page injects), the row gives both: `m => ({ page: m.PaperPage, ngModule:
+ * m.PapersModule })`; the module is started once, at the first push of any of its pages, and
+ * its pages are created inside it. A name without a row fails the push, which resolves false.
  */
 export const PAGE_LOADERS: Record<string, PageLoader> = {
   LoginPage: () => import('../../login/login/login').then((m) => m.LoginPage),

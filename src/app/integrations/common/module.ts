@@ -1,6 +1,5 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
-import { IonicModule } from '@ionic/angular';
 import { VeltoMorvaskModule } from '../../morvask/morvask.module';
 
 /**
@@ -9,6 +8,6 @@ import { VeltoMorvaskModule } from '../../morvask/morvask.module';
  * second client, without the root's interceptors, in front of it.
  */
 @NgModule({
-  imports: [CommonModule, IonicModule, VeltoMorvaskModule],
+  imports: [CommonModule, VeltoMorvaskModule],
 })
 export class VeltoCommonModules {}

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { HttpErrorResponse } from '@angular/common/http';
-import { IonicModule, AlertController } from '@ionic/angular';
+import { AlertController, provideIonicAngular } from '@ionic/angular/standalone';
 import { Store, StoreModule } from '@ngrx/store';
 import { EffectsModule } from '@ngrx/effects';
 import { provideTranslateService } from '@ngx-translate/core';
@@ -37,8 +37,9 @@ function setUp(options: { inputs?: Record<string, unknown>; settings?: Record<st
   const nav = new FakeNav();
   const alerts: { header?: string; message?: string }[] = [];
   TestBed.configureTestingModule({
-    imports: [IonicModule.forRoot(), StoreModule.forRoot({}), EffectsModule.forRoot([]), VeltoAppLoginPageModule],
+    imports: [StoreModule.forRoot({}), EffectsModule.forRoot([]), VeltoAppLoginPageModule],
     providers: [
+      provideIonicAngular(),
       ...providers,
       provideTranslateService(),
       { provide: VeltoLogin, useValue: veltoLogin },

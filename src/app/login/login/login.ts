@@ -1,7 +1,7 @@
 import { Component, Inject, Input, Optional, booleanAttribute } from '@angular/core';
 import { FormControl, FormGroup } from '@angular/forms';
 import { Router } from '@angular/router';
-import { AlertController, NavParams } from '@ionic/angular';
+import { AlertController, NavParams } from '@ionic/angular/standalone';
 import { Store } from '@ngrx/store';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';

@@ -1,6 +1,5 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
-import { IonicModule } from '@ionic/angular';
 import { StoreModule } from '@ngrx/store';
 import { EffectsModule } from '@ngrx/effects';
 import { VeltoMorvaskModule } from '../../../morvask/morvask.module';
@@ -16,7 +15,6 @@ import { ScheduleService } from './schedule/schedule.service';
 @NgModule({
   imports: [
     CommonModule,
-    IonicModule,
     VeltoMorvaskModule,
     VeltoTranslateModule,
     VeltoCommonModules,

@@ -1,0 +1,101 @@
+import { Component, Injectable, NgModule, inject } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { IonNav, NavParams, provideIonicAngular } from '@ionic/angular/standalone';
+import { NavService, PageWithModule } from './nav.service';
+
+@Injectable()
+class ModuleOnlyService {
+  readonly greeting = 'from the page module';
+}
+
+@Component({ selector: 'lazy-page', template: '<p>{{ service.greeting }} {{ params.get("id") }}</p>', standalone: false })
+class LazyPage {
+  readonly service = inject(ModuleOnlyService);
+  readonly params = inject(NavParams);
+}
+
+let moduleStarts = 0;
+@NgModule({ declarations: [LazyPage], providers: [ModuleOnlyService] })
+class LazyPageModule {
+  constructor() {
+    moduleStarts++;
+  }
+}
+
+@Component({ selector: 'plain-page', template: '<p>plain</p>', standalone: false })
+class PlainPage {}
+
+interface Call {
+  component: unknown;
+  params: unknown;
+  opts?: { delegate?: { attachViewToDom(c: HTMLElement, p: unknown, params: unknown, css?: string[]): Promise<HTMLElement> } };
+}
+
+function setUp() {
+  moduleStarts = 0;
+  TestBed.configureTestingModule({ providers: [provideIonicAngular()] });
+  const nav = TestBed.inject(NavService);
+  const calls: Call[] = [];
+  const ionNav = {
+    push: async (component: unknown, params: unknown, opts?: Call['opts']) => (calls.push({ component, params, opts }), true),
+    setRoot: async (component: unknown, params: unknown, opts?: Call['opts']) => (calls.push({ component, params, opts }), true),
+  } as unknown as IonNav;
+  const chunkLoads = { lazy: 0 };
+  nav.registerLazy('LazyPage', async (): Promise<PageWithModule> => {
+    chunkLoads.lazy++;
+    return { page: LazyPage, ngModule: LazyPageModule };
+  });
+  nav.registerLazy('PlainPage', async () => PlainPage);
+  return { nav, ionNav, calls, chunkLoads };
+}
+
+describe('NavService', () => {
+  it('waits for the stack, then pushes a page by name with its parameters', async () => {
+    const { nav, ionNav, calls } = setUp();
+    const pushed = nav.push('PlainPage', { id: 3 });
+    nav.attach(ionNav);
+    expect(await pushed).toBe(true);
+    expect(calls).toEqual([{ component: PlainPage, params: { id: 3 }, opts: undefined }]);
+  });
+
+  it('a name that no page registered fails the push without throwing', async () => {
+    const { nav, ionNav, calls } = setUp();
+    nav.attach(ionNav);
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    expect(await nav.push('NoSuchPage')).toBe(false);
+    expect(await nav.setRoot('NoSuchPage')).toBe(false);
+    expect(calls).toEqual([]);
+    expect(error).toHaveBeenCalledTimes(2);
+  });
+
+  it('a page of a module loaded on demand is created inside that module, which starts once', async () => {
+    const { nav, ionNav, calls, chunkLoads } = setUp();
+    nav.attach(ionNav);
+    await Promise.all([nav.push('LazyPage', { id: 7 }), nav.push('LazyPage', { id: 8 })]);
+    await nav.push(LazyPage, { id: 9 });
+    expect(chunkLoads.lazy).toBe(1);
+    expect(moduleStarts).toBe(1);
+    expect(calls.map((c) => c.component)).toEqual([LazyPage, LazyPage, LazyPage]);
+    const delegate = calls[0].opts?.delegate;
+    expect(delegate).toBeDefined();
+    const container = document.createElement('div');
+    document.body.appendChild(container);
+    const element = await delegate!.attachViewToDom(container, LazyPage, { id: 7 }, ['ion-page']);
+    TestBed.tick();
+    expect(element.textContent).toBe('from the page module 7');
+    container.remove();
+  });
+
+  it('a chunk that failed to arrive is fetched again at the next push', async () => {
+    const { nav, ionNav, calls } = setUp();
+    nav.attach(ionNav);
+    let attempts = 0;
+    nav.registerLazy('Flaky', async () => {
+      if (attempts++ === 0) throw new Error('offline');
+      return PlainPage;
+    });
+    await expect(nav.push('Flaky')).rejects.toThrow('offline');
+    expect(await nav.push('Flaky')).toBe(true);
+    expect(calls.map((c) => c.component)).toEqual([PlainPage]);
+  });
+});
