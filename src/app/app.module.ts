@@ -48,6 +48,12 @@ import { VeltoAccess } from '../providers/velto-access/velto-access';
 import { Password } from '../providers/password/password';
 import { RemoveDiacritics } from '../providers/remove-diacritics/remove-diacritics';
 
+/** The screen framework's components that the shell (side menu, navigation stack) draws. */
+const IONIC = [
+  IonApp, IonCol, IonContent, IonFooter, IonGrid, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonMenu, IonNav,
+  IonRouterOutlet, IonRow, IonToolbar,
+];
+
 /** Name of this client's own key-value store. */
 export const STORAGE = 'velto';
 
@@ -67,21 +73,7 @@ export const STORAGE = 'velto';
     VeltoProgrammeModule,
     VeltoEventmanagerAppModule,
     AppRoutingModule,
-    IonApp,
-    IonCol,
-    IonContent,
-    IonFooter,
-    IonGrid,
-    IonHeader,
-    IonIcon,
-    IonItem,
-    IonLabel,
-    IonList,
-    IonMenu,
-    IonNav,
-    IonRouterOutlet,
-    IonRow,
-    IonToolbar,
+    ...IONIC,
   ],
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),

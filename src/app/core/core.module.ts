@@ -22,6 +22,9 @@ import { UserPicture } from './components/user-picture/user-picture';
 import { CORE_PIPES } from './pipes';
 import { SanitizeHtml } from './pipes/sanitize-html';
 
+/** The screen framework's components that these templates draw. */
+const IONIC = [IonBadge, IonButton, IonIcon, IonItem, IonItemOption, IonItemOptions, IonItemSliding, IonLabel, IonSpinner];
+
 const SHARED = [
   ActivityTeaser,
   DataUnavaiable,
@@ -44,15 +47,7 @@ const SHARED = [
     CommonModule,
     TranslateModule,
     VeltoTranslateModule,
-    IonBadge,
-    IonButton,
-    IonIcon,
-    IonItem,
-    IonItemOption,
-    IonItemOptions,
-    IonItemSliding,
-    IonLabel,
-    IonSpinner,
+    ...IONIC,
   ],
   exports: SHARED,
 })
