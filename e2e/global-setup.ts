@@ -6,7 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { createLocalServices, type RunningServices } from '../local-services/src/server';
 import { CHROMIUM_MISSING, findChromium } from './chromium';
 import { demoEnvironment } from '../scripts/demo-env.mjs';
-import { resolveSettings } from '../scripts/settings.mjs';
+import { resolveEarlierSettings, resolveSettings } from '../scripts/settings.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const www = join(root, 'www');
@@ -24,7 +24,8 @@ function newestSource(dir: string): number {
 
 function builtWith(): string | undefined {
   try {
-    return JSON.stringify(JSON.parse(readFileSync(join(www, 'build-info.json'), 'utf8')).settings);
+    const info = JSON.parse(readFileSync(join(www, 'build-info.json'), 'utf8'));
+    return JSON.stringify([info.settings, info.earlier]);
   } catch {
     return undefined;
   }
@@ -40,7 +41,7 @@ function ensureBuilt(): void {
     existsSync(join(www, 'assets/earlier/index.html')) &&
     existsSync(index) &&
     statSync(index).mtimeMs > sources &&
-    builtWith() === JSON.stringify(resolveSettings(env));
+    builtWith() === JSON.stringify([resolveSettings(env), resolveEarlierSettings(env)]);
   if (fresh) return;
   execSync('flock /tmp/velto-build.lock node scripts/build.mjs', { cwd: root, stdio: 'inherit', env });
 }

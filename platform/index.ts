@@ -41,6 +41,9 @@ import { IN_APP_BROWSER } from './in-app-browser/in-app-browser';
 import { BrowserInAppBrowser } from './in-app-browser/in-app-browser.browser';
 import { InAppBrowserDouble } from './in-app-browser/in-app-browser.double';
 
+import { NETWORK_INFORMATION } from './network/network';
+import { BrowserNetworkInformation } from './network/network.browser';
+import { NetworkInformationDouble } from './network/network.double';
 import { LOCAL_NOTIFICATIONS } from './local-notifications/local-notifications';
 import { BrowserLocalNotifications } from './local-notifications/local-notifications.browser';
 import { LocalNotificationsDouble } from './local-notifications/local-notifications.double';
@@ -61,6 +64,8 @@ export * from './app-rate/app-rate';
 export * from './secure-storage/secure-storage';
 export * from './in-app-browser/in-app-browser';
 export { InAppBrowserDouble } from './in-app-browser/in-app-browser.double';
+export * from './network/network';
+export { NetworkInformationDouble } from './network/network.double';
 
 export interface BrowserPlatformOptions {
   /** Name of this client's own key-value store. */
@@ -102,6 +107,7 @@ export function provideBrowserPlatform(options: BrowserPlatformOptions): Provide
     },
     { provide: SQL_DATABASE, useFactory: () => new BrowserSqlDatabase({ storeName: `${options.storageName}-sql` }) },
     { provide: IN_APP_BROWSER, useFactory: () => new BrowserInAppBrowser() },
+    { provide: NETWORK_INFORMATION, useFactory: () => new BrowserNetworkInformation() },
   ];
 }
 
@@ -122,6 +128,7 @@ export function createPlatformDoubles() {
     appRate: new AppRateDouble(),
     secureStorage: new SecureStorageDouble(),
     inAppBrowser: new InAppBrowserDouble(),
+    network: new NetworkInformationDouble(),
   };
   const providers: Provider[] = [
     { provide: STORAGE_NAME, useValue: 'test' },
@@ -139,6 +146,7 @@ export function createPlatformDoubles() {
     { provide: APP_RATE, useValue: doubles.appRate },
     { provide: SECURE_STORAGE, useValue: doubles.secureStorage },
     { provide: IN_APP_BROWSER, useValue: doubles.inAppBrowser },
+    { provide: NETWORK_INFORMATION, useValue: doubles.network },
   ];
   return { doubles, providers };
 }

@@ -4,7 +4,7 @@ import { execSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { writeSettings } from './settings.mjs';
+import { resolveEarlierSettings, writeSettings } from './settings.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -12,12 +12,13 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 export const BUILD_INFO = join(root, 'www/build-info.json');
 
 export function build({ configuration = 'production', quiet = false } = {}) {
-  const settings = writeSettings();
+  const earlier = resolveEarlierSettings();
+  const settings = writeSettings(undefined, earlier);
   const run = (cmd) => execSync(cmd, { cwd: root, stdio: quiet ? 'pipe' : 'inherit', env: { ...process.env, NG_CLI_ANALYTICS: 'false' } });
   run('npx tsx local-services/src/build-assets.ts');
   run(`npx ng build app --configuration ${configuration}`);
   run(`npx ng build earlier --configuration ${configuration}`);
-  writeFileSync(BUILD_INFO, JSON.stringify({ configuration, settings }, null, 2));
+  writeFileSync(BUILD_INFO, JSON.stringify({ configuration, settings, earlier }, null, 2));
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) build();

@@ -50,12 +50,51 @@ export function resolveSettings(env = { ...readDotEnv(), ...process.env }) {
   };
 }
 
-export const SETTINGS_FILE = join(root, 'src/app/config/build-settings.generated.json');
+/**
+ * Settings of the earlier client's build. It speaks to the same services, but it is another
+ * event's app: its push application, analytics key, access word and live update are its own.
+ */
+export function resolveEarlierSettings(env = { ...readDotEnv(), ...process.env }) {
+  const shared = resolveSettings(env);
+  const pick = (name, fallback) => (env[name] !== undefined && env[name] !== '' ? env[name] : fallback);
+  return {
+    identityUrl: shared.identityUrl,
+    programmeUrl: shared.programmeUrl,
+    proceedingsUrl: shared.proceedingsUrl,
+    callForPapersUrl: shared.callForPapersUrl,
+    newsPortalUrl: shared.newsPortalUrl,
+    registrationUrl: shared.registrationUrl,
+    certificatesUrl: shared.certificatesUrl,
+    logCollectorHost: pick('VELTO_EARLIER_LOG_HOST', `${shared.servicesOrigin}/log`),
+    logCollectorToken: pick('VELTO_LOG_TOKEN', LOCAL_LOG_TOKEN),
+    log: env.VELTO_EARLIER_LOG === '1',
+    analyticsUrl: shared.analyticsUrl,
+    pushUrl: shared.pushUrl,
+    oauthClientSecret: shared.oauthClientSecret,
+    onesignalAppId: env.VELTO_EARLIER_ONESIGNAL_APP_ID ?? '',
+    onesignalSenderId: env.VELTO_EARLIER_ONESIGNAL_SENDER_ID ?? '',
+    segmentWriteKey: env.VELTO_EARLIER_SEGMENT_WRITE_KEY ?? '',
+    betaWord: pick('VELTO_EARLIER_BETA_WORD', 'brund'),
+    deployAppId: env.VELTO_EARLIER_DEPLOY_APP_ID ?? '',
+    deployChannel: pick('VELTO_EARLIER_DEPLOY_CHANNEL', 'production'),
+    deployUrl: env.VELTO_EARLIER_DEPLOY_URL ?? '',
+    deployPublicKey: env.VELTO_EARLIER_DEPLOY_PUBLIC_KEY ?? '',
+    testHooks: shared.testHooks,
+  };
+}
 
-export function writeSettings(settings = resolveSettings()) {
-  mkdirSync(dirname(SETTINGS_FILE), { recursive: true });
-  const text = JSON.stringify(settings, null, 2) + '\n';
-  if (!existsSync(SETTINGS_FILE) || readFileSync(SETTINGS_FILE, 'utf8') !== text) writeFileSync(SETTINGS_FILE, text);
+export const SETTINGS_FILE = join(root, 'src/app/config/build-settings.generated.json');
+export const EARLIER_SETTINGS_FILE = join(root, 'earlier/app/config/build-settings.generated.json');
+
+function writeIfChanged(file, value) {
+  mkdirSync(dirname(file), { recursive: true });
+  const text = JSON.stringify(value, null, 2) + '\n';
+  if (!existsSync(file) || readFileSync(file, 'utf8') !== text) writeFileSync(file, text);
+}
+
+export function writeSettings(settings = resolveSettings(), earlier = resolveEarlierSettings()) {
+  writeIfChanged(SETTINGS_FILE, settings);
+  writeIfChanged(EARLIER_SETTINGS_FILE, earlier);
   return settings;
 }
 
