@@ -35,6 +35,7 @@ export function resolveSettings(env = { ...readDotEnv(), ...process.env }) {
     programmeUrl: pick('VELTO_PROGRAMME_URL', `${origin}/programme/`),
     proceedingsUrl: pick('VELTO_PROCEEDINGS_URL', `${origin}/proceedings/`),
     callForPapersUrl: pick('VELTO_CALLFORPAPERS_URL', `${origin}/callforpapers/`),
+    callForPapersSiteUrl: pick('VELTO_CALLFORPAPERS_SITE_URL', `${origin}/callforpapers-site`),
     newsPortalUrl: pick('VELTO_NEWS_PORTAL_URL', `${origin}/news/api`),
     registrationUrl: pick('VELTO_REGISTRATION_URL', `${origin}/registration`),
     certificatesUrl: pick('VELTO_CERTIFICATES_URL', `${origin}/certificates`),

@@ -11,6 +11,8 @@ export interface BuildSettings {
   programmeUrl: string;
   proceedingsUrl: string;
   callForPapersUrl: string;
+  /** The call-for-papers site itself, which publishes the presentation types (no trailing slash). */
+  callForPapersSiteUrl: string;
   newsPortalUrl: string;
   registrationUrl: string;
   certificatesUrl: string;
@@ -39,7 +41,7 @@ type AddressKey = {
 }[keyof BuildSettings];
 
 const addressKeys: AddressKey[] = [
-  'identityUrl', 'eventManagerUrl', 'programmeUrl', 'proceedingsUrl', 'callForPapersUrl', 'newsPortalUrl',
+  'identityUrl', 'eventManagerUrl', 'programmeUrl', 'proceedingsUrl', 'callForPapersUrl', 'callForPapersSiteUrl', 'newsPortalUrl',
   'registrationUrl', 'certificatesUrl', 'logCollectorUrl', 'analyticsUrl', 'pushUrl',
 ];
 

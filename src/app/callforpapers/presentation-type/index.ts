@@ -1,0 +1,1 @@
+export { PresentationTypeService } from './presentation-type.service';

@@ -1,0 +1,2 @@
+export { ReviewService, reviewFormBody } from './review.service';
+export type * from './review.model';
