@@ -3,6 +3,7 @@ import { identityService } from './identity';
 import { eventmanagerService } from './eventmanager';
 import { proceedingsService } from './proceedings';
 import { callforpapersService } from './callforpapers';
+import { callforpapersReviewsService, callforpapersSiteService } from './reviewer-reviews';
 import { programmeService } from './programme';
 import { earlierProgrammeService } from './earlier-programme';
 import { programmeActivityService } from './programme-activity';
@@ -21,6 +22,8 @@ export const services: [mount: string, factory: ServiceFactory][] = [
   ['/eventmanager', eventmanagerService],
   ['/proceedings', proceedingsService],
   ['/callforpapers', callforpapersService],
+  ['/callforpapers', callforpapersReviewsService],
+  ['/callforpapers-site', callforpapersSiteService],
   ['/programme', programmeService],
   ['/programme', earlierProgrammeService],
   ['/programme', programmeActivityService],
