@@ -36,6 +36,9 @@ import { AppRateDouble } from './app-rate/app-rate.double';
 import { SECURE_STORAGE } from './secure-storage/secure-storage';
 import { BrowserSecureStorage } from './secure-storage/secure-storage.browser';
 import { SecureStorageDouble } from './secure-storage/secure-storage.double';
+import { HARDWARE_BACK_BUTTON } from './back-button/back-button';
+import { BrowserHardwareBackButton } from './back-button/back-button.browser';
+import { HardwareBackButtonDouble } from './back-button/back-button.double';
 
 import { IN_APP_BROWSER } from './in-app-browser/in-app-browser';
 import { BrowserInAppBrowser } from './in-app-browser/in-app-browser.browser';
@@ -66,6 +69,8 @@ export * from './in-app-browser/in-app-browser';
 export { InAppBrowserDouble } from './in-app-browser/in-app-browser.double';
 export * from './network/network';
 export { NetworkInformationDouble } from './network/network.double';
+export * from './back-button/back-button';
+export { HardwareBackButtonDouble } from './back-button/back-button.double';
 
 export interface BrowserPlatformOptions {
   /** Name of this client's own key-value store. */
@@ -108,6 +113,7 @@ export function provideBrowserPlatform(options: BrowserPlatformOptions): Provide
     { provide: SQL_DATABASE, useFactory: () => new BrowserSqlDatabase({ storeName: `${options.storageName}-sql` }) },
     { provide: IN_APP_BROWSER, useFactory: () => new BrowserInAppBrowser() },
     { provide: NETWORK_INFORMATION, useFactory: () => new BrowserNetworkInformation() },
+    { provide: HARDWARE_BACK_BUTTON, useFactory: () => new BrowserHardwareBackButton() },
   ];
 }
 
@@ -129,6 +135,7 @@ export function createPlatformDoubles() {
     secureStorage: new SecureStorageDouble(),
     inAppBrowser: new InAppBrowserDouble(),
     network: new NetworkInformationDouble(),
+    backButton: new HardwareBackButtonDouble(),
   };
   const providers: Provider[] = [
     { provide: STORAGE_NAME, useValue: 'test' },
@@ -147,6 +154,7 @@ export function createPlatformDoubles() {
     { provide: SECURE_STORAGE, useValue: doubles.secureStorage },
     { provide: IN_APP_BROWSER, useValue: doubles.inAppBrowser },
     { provide: NETWORK_INFORMATION, useValue: doubles.network },
+    { provide: HARDWARE_BACK_BUTTON, useValue: doubles.backButton },
   ];
   return { doubles, providers };
 }

@@ -1,0 +1,46 @@
+import { BackButtonRegistry } from './back-button';
+
+const GUARD = 'veltoBackGuard';
+
+/**
+ * In the browser the back button is the Escape key and the history's back gesture. While an
+ * action is registered, one guard entry sits on top of the history, so that going back pops
+ * that entry (and runs the action) instead of leaving the page; it goes once the last action
+ * is removed.
+ */
+export class BrowserHardwareBackButton extends BackButtonRegistry {
+  private guarded = false;
+  private ignoreNextPop = false;
+
+  constructor(private readonly win: Window = window) {
+    super();
+    win.addEventListener('keydown', (event) => {
+      if (event.key !== 'Escape' || this.size === 0) return;
+      this.runHighest();
+    });
+    win.addEventListener('popstate', () => {
+      if (this.ignoreNextPop) {
+        this.ignoreNextPop = false;
+        return;
+      }
+      if (!this.guarded) return;
+      this.guarded = false;
+      this.runHighest();
+      this.changed();
+    });
+  }
+
+  protected override changed(): void {
+    const history = this.win.history;
+    if (this.size > 0 && !this.guarded) {
+      history.pushState({ ...(history.state ?? {}), [GUARD]: true }, '');
+      this.guarded = true;
+    } else if (this.size === 0 && this.guarded) {
+      this.guarded = false;
+      if ((history.state as Record<string, unknown> | null)?.[GUARD]) {
+        this.ignoreNextPop = true;
+        history.back();
+      }
+    }
+  }
+}
