@@ -82,7 +82,10 @@ export class MyApp {
 
   /** What the browser tests drive directly, in builds made for them. */
   private exposeTestHooks(): void {
-    (window as unknown as { veltoTest: object }).veltoTest = {
+    const holder = window as unknown as { veltoTest?: object };
+    // Other parts of the app add their own hooks to the same object.
+    holder.veltoTest = {
+      ...(holder.veltoTest ?? {}),
       setLanguage: (code: LanguageCode) => (this.translateConfig.currentLanguage = code),
     };
   }

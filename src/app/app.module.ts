@@ -47,6 +47,8 @@ import { VeltoSegment } from '../providers/velto-segment/velto-segment';
 import { VeltoAccess } from '../providers/velto-access/velto-access';
 import { Password } from '../providers/password/password';
 import { RemoveDiacritics } from '../providers/remove-diacritics/remove-diacritics';
+import { VeltoCallforpapersModule } from './callforpapers';
+import { VeltoAppReviewModule } from './reviewer';
 
 /** The screen framework's components that the shell (side menu, navigation stack) draws. */
 const IONIC = [
@@ -72,6 +74,8 @@ export const STORAGE = 'velto';
     HomePageModule,
     VeltoProgrammeModule,
     VeltoEventmanagerAppModule,
+    VeltoCallforpapersModule,
+    VeltoAppReviewModule,
     AppRoutingModule,
     ...IONIC,
   ],

@@ -1,0 +1,1 @@
+export { VeltoAppReviewModule } from './reviewer.module';
