@@ -39,6 +39,7 @@ import { VeltoEventDb } from '../providers/velto-event-db/velto-event-db';
 import { VeltoSynchronizer } from '../providers/velto-synchronizer/velto-synchronizer';
 import { LocalNotificationEffects } from './core/store/localNotification';
 import { MomentLocaleService } from './core/providers/momentjs-locale';
+import { VeltoProceedingsModule } from './integrations/proceedings';
 import { VeltoProgrammeModule } from './integrations/eventmanager/programme';
 import { VeltoEventmanagerAppModule } from './integrations/eventmanager/app';
 import { VeltoAppCoreModule } from './core/core.module';
@@ -49,6 +50,7 @@ import { Password } from '../providers/password/password';
 import { RemoveDiacritics } from '../providers/remove-diacritics/remove-diacritics';
 import { VeltoCallforpapersModule } from './callforpapers';
 import { VeltoAppReviewModule } from './reviewer';
+import { Authors } from '../providers/authors/authors';
 
 /** The screen framework's components that the shell (side menu, navigation stack) draws. */
 const IONIC = [
@@ -72,6 +74,7 @@ export const STORAGE = 'velto';
     VeltoTranslateModule.forRoot(),
     VeltoAppCoreModule,
     HomePageModule,
+    VeltoProceedingsModule,
     VeltoProgrammeModule,
     VeltoEventmanagerAppModule,
     VeltoCallforpapersModule,
@@ -93,6 +96,7 @@ export const STORAGE = 'velto';
     VeltoAccess,
     Password,
     RemoveDiacritics,
+    Authors,
     provideHttpClient(withInterceptorsFromDi()),
     provideBrowserPlatform({
       storageName: STORAGE,

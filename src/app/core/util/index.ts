@@ -2,3 +2,4 @@ export { stripUnicode } from './stripUnicode';
 export { joinAuthorName } from './joinAuthorName';
 export type { AuthorNameParts } from './joinAuthorName';
 export { withTrailingSlash } from './withTrailingSlash';
+export { integerId } from './integerId';

@@ -1,3 +1,4 @@
+import { integerId } from './integerId';
 import { stripUnicode } from './stripUnicode';
 import { joinAuthorName } from './joinAuthorName';
 
@@ -23,5 +24,27 @@ describe('joinAuthorName', () => {
     [{}, ''],
   ])('%j gives %j', (record, output) => {
     expect(joinAuthorName(record)).toBe(output);
+  });
+});
+
+describe('integerId', () => {
+  it.each([
+    [42, 42],
+    ['42', 42],
+    [' 7 ', 7],
+    ['-3', -3],
+    [0, 0],
+    [4.2, null],
+    ['4.2', null],
+    ['42abc', null],
+    ['1 OR 1=1', null],
+    ['', null],
+    [NaN, null],
+    [null, null],
+    [undefined, null],
+    [{}, null],
+    ['99999999999999999999', null],
+  ])('%j gives %j', (value, expected) => {
+    expect(integerId(value)).toBe(expected);
   });
 });

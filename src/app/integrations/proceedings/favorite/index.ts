@@ -1,0 +1,3 @@
+export * from './store';
+export { FavoriteService } from './favorite.service';
+export type { PaperFavorite, FavoriteState, PaperId } from './favorite.model';

@@ -1,0 +1,2 @@
+export { TrackStorage } from './track.storage';
+export type { TrackItem } from './track.model';
