@@ -4,26 +4,47 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import initSqlJs from 'sql.js';
-import { generateSampleEvent } from './sample';
+import type { Database } from 'sql.js';
+import { generateSampleEvent, type SampleEvent } from './sample';
 import { buildProgrammeSeed } from './programme-seed';
+import { wirePapers } from './services/proceedings';
+import { PROCEEDINGS_SCHEMA, PaperTables } from '../../src/app/integrations/proceedings/paper/paper.tables';
+import { RemoveDiacritics } from '../../src/providers/remove-diacritics/remove-diacritics';
 
 export { buildProgrammeSeed };
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '../..');
 export const GENERATED_DIR = join(root, 'src/generated');
 
-export async function buildPackagedDatabase(): Promise<Uint8Array> {
+/**
+ * The proceedings tables with the sample event's papers as the proceedings service gives them
+ * at build time, written by the same statements as the app's paper sync: a phone starts with
+ * the proceedings offline, and its first sync asks only for what changed later.
+ */
+export function writeProceedings(db: Database, sample: SampleEvent): void {
+  const fold = new RemoveDiacritics();
+  const tables = new PaperTables((text) => fold.replace(text));
+  db.run('BEGIN');
+  for (const query of PROCEEDINGS_SCHEMA) db.run(query);
+  for (const { query, params } of tables.buildPageStatements(wirePapers(sample))) {
+    db.run(query, (params ?? []) as (string | number | null)[]);
+  }
+  db.run('COMMIT');
+}
+
+export async function buildPackagedDatabase(sample: SampleEvent = generateSampleEvent({ seed: 2019, scale: 1 })): Promise<Uint8Array> {
   const SQL = await initSqlJs();
   const db = new SQL.Database();
+  writeProceedings(db, sample);
   const bytes = db.export();
   db.close();
   return bytes;
 }
 
 export async function buildAssets(outDir = GENERATED_DIR, options = { seed: 2019, scale: 1 }): Promise<void> {
-  generateSampleEvent(options);
+  const sample = generateSampleEvent(options);
   mkdirSync(outDir, { recursive: true });
-  writeFileSync(join(outDir, 'velto.db'), await buildPackagedDatabase());
+  writeFileSync(join(outDir, 'velto.db'), await buildPackagedDatabase(sample));
   writeFileSync(join(outDir, 'programmeActivityFile.json'), JSON.stringify(buildProgrammeSeed()));
 }
 

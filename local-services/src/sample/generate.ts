@@ -63,6 +63,9 @@ const SITE_ORIGIN = 'http://localhost:8300';
 const EARLIER_REALM = 'vimo-2016';
 const EARLIER_PROCEEDING_ID = 46;
 
+/** Particles of Portuguese family names, which name filters leave in lower case. */
+const NAME_PARTICLES = ['da', 'de', 'dos', 'das'];
+
 /** Unix seconds of 2019-08-01T00:00:00Z: papers change from here on. */
 const PAPERS_CHANGED_FROM = 1_564_617_600;
 /** Unix seconds of 2019-10-01T00:00:00Z: activities and news change from here on. */
@@ -272,7 +275,10 @@ class SampleBuilder {
       const g = this.f.datatype.boolean({ probability: 0.2 }) ? this.fe : this.f;
       const firstName = g.person.firstName();
       const middleName = this.f.datatype.boolean({ probability: 0.4 }) ? g.person.lastName() : '';
-      const lastName = g.person.lastName();
+      // Every 25th author, counted from the 4th, carries a Portuguese particle ("da Silva"); the
+      // rule draws no random number, so the rest of the event stays as the seed makes it.
+      const particle = id % 25 === 4 ? `${NAME_PARTICLES[Math.floor(id / 25) % NAME_PARTICLES.length]} ` : '';
+      const lastName = particle + g.person.lastName();
       const institution = this.f.helpers.arrayElement(institutions);
       const initials = [firstName, middleName]
         .filter((n) => n)

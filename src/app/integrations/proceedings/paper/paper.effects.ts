@@ -5,13 +5,14 @@ import { realm_id } from '../../../config/realm';
 import { VeltoSettings } from '../../../config/settings';
 import { DebuggableProvider } from '../../../core/providers/base/debuggable-provider';
 import { VeltoLog } from '../../../core/providers/velto-log';
-import { stripUnicode } from '../../../core/util/stripUnicode';
-import { integerId } from '../../../core/util/integerId';
 import { SqlStatement, VeltoEventDb } from '../../../../providers/velto-event-db/velto-event-db';
 import { RemoveDiacritics } from '../../../../providers/remove-diacritics/remove-diacritics';
 import { Page } from '../../common/restful/base.service';
-import { PaperItem, PaperItemAuthor, PaperItemTerm, SPECIFIC_INFO_FIELDS } from './paper.model';
+import { PaperItem, PaperItemAuthor, PaperItemTerm } from './paper.model';
 import { PaperService } from './paper.service';
+import { PROCEEDINGS_SCHEMA, PaperTables, paperProblem } from './paper.tables';
+
+export { PROCEEDINGS_SCHEMA, downloadUrl, isWithdrawn } from './paper.tables';
 
 /** Pacing of the paper sync. */
 export interface PaperSyncTiming {
@@ -25,92 +26,6 @@ export const PAPER_SYNC_TIMING = new InjectionToken<PaperSyncTiming>('PaperSyncT
   factory: () => ({ everyMs: 120000, scheduler: asyncScheduler }),
 });
 
-/** The proceedings tables, in the order they are created. */
-export const PROCEEDINGS_SCHEMA: readonly string[] = [
-  'CREATE TABLE if not exists authors (id INTEGER PRIMARY KEY, firstName TEXT, lastName TEXT, citationName TEXT, ' +
-    'cleanName TEXT, institutionId INT NOT NULL, totalPapers INT, initial CHARACTER(1) NOT NULL)',
-  'CREATE TABLE if not exists papers (id INTEGER NOT NULL PRIMARY KEY, submission_id INTEGER, trackId INTEGER NOT NULL, ' +
-    'presentationType TEXT NOT NULL, title TEXT NOT NULL, abstract TEXT NOT NULL, url TEXT NOT NULL UNIQUE, doi TEXT, ' +
-    SPECIFIC_INFO_FIELDS.map((f) => `${f} TEXT, `).join('') +
-    'download TEXT, updatedAt INTEGER NOT NULL)',
-  'CREATE TABLE if not exists papers_authors (paperId INTEGER, authorId INTEGER, delta INTEGER NOT NULL, PRIMARY KEY (paperId, authorId))',
-  'CREATE TABLE if not exists papers_type (type TEXT NOT NULL PRIMARY KEY, labelEN TEXT, labelBR TEXT)',
-  'CREATE TABLE if not exists tracks (id INTEGER NOT NULL PRIMARY KEY, labelEN TEXT, labelBR TEXT, acronymEN TEXT, acronymBR TEXT)',
-];
-
-const PAPER_COLUMNS = [
-  'id',
-  'submission_id',
-  'trackId',
-  'presentationType',
-  'title',
-  'abstract',
-  'url',
-  'doi',
-  ...SPECIFIC_INFO_FIELDS,
-  'download',
-  'updatedAt',
-];
-const REPLACE_PAPER = `REPLACE INTO papers (${PAPER_COLUMNS.join(', ')}) VALUES (${PAPER_COLUMNS.map(() => '?').join(', ')})`;
-const REPLACE_TRACK = 'REPLACE INTO tracks (id, labelEN, labelBR, acronymEN, acronymBR) VALUES (?, ?, ?, ?, ?)';
-const REPLACE_TYPE = 'REPLACE INTO papers_type (type, labelEN, labelBR) VALUES (?, ?, ?)';
-const REPLACE_AUTHOR =
-  'REPLACE INTO authors (id, firstName, lastName, citationName, cleanName, institutionId, totalPapers, initial) VALUES (?, ?, ?, ?, ?, ?, ?, ?)';
-
-/** Why an item cannot be stored, or null when it can. */
-export function paperProblem(paper: PaperItem): string | null {
-  if (!paper || typeof paper !== 'object') return 'not a record';
-  if (integerId(paper.id) === null) return 'no whole-number id';
-  if (isWithdrawn(paper)) return null;
-  if (typeof paper.url !== 'string' || paper.url === '') return 'no url';
-  if (typeof paper.changed !== 'number' || !Number.isFinite(paper.changed)) return 'no change stamp';
-  if (!paper.track || integerId(paper.track.id) === null) return 'no track';
-  if (!paper.category || paper.category.id === undefined || paper.category.id === null || paper.category.id === '') {
-    return 'no presentation type';
-  }
-  return null;
-}
-
-/** Why an author cannot be stored, or null when it can. */
-export function authorProblem(author: PaperItemAuthor): string | null {
-  if (!author || typeof author !== 'object') return 'not a record';
-  if (integerId(author.id) === null) return 'no whole-number id';
-  if (typeof author.institution !== 'string') return 'no institution';
-  return null;
-}
-
-/**
- * Withdrawn papers carry a numeric status below 1 (a number, or digits as text). A missing or
- * null status, or any other value, leaves the paper standing.
- */
-export function isWithdrawn(paper: PaperItem): boolean {
-  const status = paper.status;
-  if (typeof status === 'number') return status < 1;
-  if (typeof status === 'string' && status.trim() !== '' && Number.isFinite(Number(status))) return Number(status) < 1;
-  return false;
-}
-
-/** The address of the paper's file: the first file field that is not the cover, else the cover. */
-export function downloadUrl(download: PaperItem['download']): string {
-  let url = '';
-  if (download && typeof download === 'object') {
-    for (const field of Object.keys(download)) {
-      if (field === 'standalone_cover') continue;
-      const value = download[field];
-      url = value === null || value === undefined ? '' : String(value);
-      break;
-    }
-    const cover = download['standalone_cover'];
-    if (url === '' && cover !== null && cover !== undefined && String(cover) !== '') url = String(cover);
-  }
-  return url;
-}
-
-function label(term: PaperItemTerm, language: 'en' | 'pt-br'): string | undefined {
-  const text = term.title?.[language];
-  return typeof text === 'string' ? text : undefined;
-}
-
 /**
  * Mirrors the proceedings service's papers into the five proceedings tables of the event
  * database: at once when `init` first runs, then every 120 s, asking only for what changed
@@ -123,6 +38,7 @@ export class PaperEffects extends DebuggableProvider implements OnDestroy {
   readonly _schema = PROCEEDINGS_SCHEMA;
   readonly syncOperation$: Observable<number>;
   private connection?: Subscription;
+  private readonly tables: PaperTables;
 
   constructor(
     readonly paperService: PaperService,
@@ -134,6 +50,10 @@ export class PaperEffects extends DebuggableProvider implements OnDestroy {
   ) {
     super(settings, log);
     this.debug = true;
+    this.tables = new PaperTables(
+      (text) => this.removeDiacritics.replace(text),
+      (item, reason) => this._handleError('sync', item, reason),
+    );
     this.syncOperation$ = timer(0, timing.everyMs, timing.scheduler).pipe(
       tap(() => {
         this.sync().catch((err) => this._handleError('sync', err));
@@ -216,89 +136,27 @@ export class PaperEffects extends DebuggableProvider implements OnDestroy {
 
   /** The statements of a page: papers and links in order, then tracks, types and authors once each. */
   buildPageStatements(papers: readonly PaperItem[]): SqlStatement[] {
-    const statements: SqlStatement[] = [];
-    const tracks = new Map<number, PaperItemTerm>();
-    const types = new Map<string, PaperItemTerm>();
-    const authors = new Map<number, PaperItemAuthor>();
-    for (const paper of papers) {
-      const id = integerId(paper.id)!;
-      if (isWithdrawn(paper)) {
-        statements.push({ query: 'DELETE FROM papers WHERE id = ?', params: [id] });
-        statements.push({ query: 'DELETE FROM papers_authors WHERE paperId = ?', params: [id] });
-        continue;
-      }
-      statements.push(this.buildPapersTableQuery(paper));
-      const listed = (Array.isArray(paper.authors) ? paper.authors : []).filter((author) => {
-        const problem = authorProblem(author);
-        if (problem) this._handleError('sync', { paper: id, author: author?.id }, `author skipped: ${problem}`);
-        return !problem;
-      });
-      if (listed.length) statements.push(this.buildPapersAuthorsTableQuery({ ...paper, authors: listed }));
-      const trackId = integerId(paper.track!.id)!;
-      if (!tracks.has(trackId)) tracks.set(trackId, paper.track!);
-      const type = String(paper.category!.id);
-      if (!types.has(type)) types.set(type, paper.category!);
-      for (const author of listed) {
-        const authorId = integerId(author.id)!;
-        if (!authors.has(authorId)) authors.set(authorId, author);
-      }
-    }
-    for (const track of tracks.values()) statements.push(this.buildTracksTableQuery(track));
-    for (const type of types.values()) statements.push(this.buildPapersTypeTableQuery(type));
-    for (const author of authors.values()) statements.push(this.buildAuthorsTableQuery(author));
-    return statements;
+    return this.tables.buildPageStatements(papers);
   }
 
   buildPapersTableQuery(paper: PaperItem): SqlStatement {
-    return {
-      query: REPLACE_PAPER,
-      params: [
-        integerId(paper.id),
-        paper.submission_id ?? null,
-        integerId(paper.track?.id),
-        String(paper.category?.id),
-        stripUnicode(paper.title),
-        stripUnicode(paper.abstract),
-        paper.url,
-        '',
-        ...SPECIFIC_INFO_FIELDS.map((field) => stripUnicode(paper[field] as string | null | undefined)),
-        downloadUrl(paper.download),
-        paper.changed,
-      ],
-    };
+    return this.tables.buildPapersTableQuery(paper);
   }
 
-  /** One multi-row replace of the paper's author links; a later place of a repeated author wins. */
   buildPapersAuthorsTableQuery(paper: PaperItem): SqlStatement {
-    const authors = paper.authors ?? [];
-    const paperId = integerId(paper.id);
-    return {
-      query: 'REPLACE INTO papers_authors (paperId, authorId, delta) VALUES ' + authors.map(() => '(?, ?, ?)').join(', '),
-      params: authors.flatMap((author, delta) => [paperId, integerId(author.id), delta]),
-    };
+    return this.tables.buildPapersAuthorsTableQuery(paper);
   }
 
   buildTracksTableQuery(track: PaperItemTerm): SqlStatement {
-    return { query: REPLACE_TRACK, params: [integerId(track.id), label(track, 'en') || '', label(track, 'pt-br') || '', '', ''] };
+    return this.tables.buildTracksTableQuery(track);
   }
 
   buildPapersTypeTableQuery(category: PaperItemTerm): SqlStatement {
-    return { query: REPLACE_TYPE, params: [String(category.id), label(category, 'en') ?? null, label(category, 'pt-br') ?? null] };
+    return this.tables.buildPapersTypeTableQuery(category);
   }
 
-  /** The author row; the clean name and the initial come from the first name, folded. */
   buildAuthorsTableQuery(author: PaperItemAuthor): SqlStatement {
-    const first = typeof author.first === 'string' ? author.first.trim() : '';
-    let cleanName = '';
-    let initial = 'A';
-    if (first !== '') {
-      cleanName = this.removeDiacritics.replace(first);
-      initial = this.removeDiacritics.replace(Array.from(first.toUpperCase())[0]);
-    }
-    return {
-      query: REPLACE_AUTHOR,
-      params: [integerId(author.id), author.first ?? null, author.last ?? null, author.citation ?? null, cleanName, author.institution, 0, initial],
-    };
+    return this.tables.buildAuthorsTableQuery(author);
   }
 
   ngOnDestroy(): void {
