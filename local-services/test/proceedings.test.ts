@@ -68,7 +68,7 @@ describe('proceedings papers', () => {
     expect(typeof items[0].authors[0].institution).toBe('string');
     const names = items.flatMap((p) => p.authors.map((a) => `${a.first} ${a.last}`));
     expect(names.some((n) => / (da|de|dos|das) /.test(n))).toBe(true);
-    expect(names.some((n) => /[^\x00-\x7e]/.test(n))).toBe(true);
+    expect(names.some((n) => /[^ -~]/.test(n))).toBe(true);
   });
 
   it('the change filter is inclusive; another event gets nothing; an unreadable cursor is refused', async () => {
