@@ -44,6 +44,9 @@ import { IN_APP_BROWSER } from './in-app-browser/in-app-browser';
 import { BrowserInAppBrowser } from './in-app-browser/in-app-browser.browser';
 import { InAppBrowserDouble } from './in-app-browser/in-app-browser.double';
 
+import { FILES } from './files/files';
+import { BrowserFiles } from './files/files.browser';
+import { FilesDouble } from './files/files.double';
 import { NETWORK_INFORMATION } from './network/network';
 import { BrowserNetworkInformation } from './network/network.browser';
 import { NetworkInformationDouble } from './network/network.double';
@@ -68,6 +71,8 @@ export * from './secure-storage/secure-storage';
 export * from './in-app-browser/in-app-browser';
 export { InAppBrowserDouble } from './in-app-browser/in-app-browser.double';
 export * from './network/network';
+export * from './files/files';
+export { FilesDouble } from './files/files.double';
 export { NetworkInformationDouble } from './network/network.double';
 export * from './back-button/back-button';
 export { HardwareBackButtonDouble } from './back-button/back-button.double';
@@ -114,6 +119,7 @@ export function provideBrowserPlatform(options: BrowserPlatformOptions): Provide
     { provide: IN_APP_BROWSER, useFactory: () => new BrowserInAppBrowser() },
     { provide: NETWORK_INFORMATION, useFactory: () => new BrowserNetworkInformation() },
     { provide: HARDWARE_BACK_BUTTON, useFactory: () => new BrowserHardwareBackButton() },
+    { provide: FILES, useFactory: () => new BrowserFiles() },
   ];
 }
 
@@ -136,6 +142,7 @@ export function createPlatformDoubles() {
     inAppBrowser: new InAppBrowserDouble(),
     network: new NetworkInformationDouble(),
     backButton: new HardwareBackButtonDouble(),
+    files: new FilesDouble(),
   };
   const providers: Provider[] = [
     { provide: STORAGE_NAME, useValue: 'test' },
@@ -155,6 +162,7 @@ export function createPlatformDoubles() {
     { provide: IN_APP_BROWSER, useValue: doubles.inAppBrowser },
     { provide: NETWORK_INFORMATION, useValue: doubles.network },
     { provide: HARDWARE_BACK_BUTTON, useValue: doubles.backButton },
+    { provide: FILES, useValue: doubles.files },
   ];
   return { doubles, providers };
 }

@@ -184,4 +184,20 @@ describe('public profiles', () => {
     });
     expect(await res.json()).toEqual({ data: [{ id: author.id, bio: author.bio }] });
   });
+
+  it('gives one profile by id in the path, signed only, and 404 for an unknown or malformed id', async () => {
+    const author = account('author');
+    const url = `${base}/api/users/${author.muid}`;
+    expect((await fetch(url)).status).toBe(401);
+
+    const token = await tokenOf(account('staff').email, account('staff').password);
+    const signed = { headers: { Authorization: `Bearer ${token}` } };
+    const res = await fetch(url, signed);
+    const { data } = (await res.json()) as { data: Record<string, unknown>[] };
+    expect(data).toHaveLength(1);
+    expect(data[0]).toMatchObject({ id: author.muid, uid: author.muid, bio: author.bio });
+    expect(data[0]).toHaveProperty('picture_thumbnail');
+
+    for (const id of ['999999999', '12abc', '1%2C2']) expect((await fetch(`${base}/api/users/${id}`, signed)).status).toBe(404);
+  });
 });

@@ -62,6 +62,9 @@ function oauthError(res: Response, status: number, error: string, description: s
  * registration and public profiles. Accounts come from the sample event; registrations and
  * issued tokens live until the server stops or is reset.
  *
+ * The earlier client signs in with the same client and reads one profile at a time at
+ * GET /api/users/<id> (404 for an unknown id).
+ *
  * Admin calls under the mount: POST /_admin/token-lifetime {seconds}, POST /_admin/clock
  * {advanceSeconds} (moves the service's clock, so that tests expire tokens without waiting),
  * GET /_admin/accounts (e-mails and ids, never passwords).
@@ -241,6 +244,15 @@ export function identityService(ctx: ServiceContext): Router {
       data.push(out);
     }
     res.json({ data });
+  });
+
+  // The earlier client asks for one profile at a time, by id in the path.
+  router.get('/api/users/:id', (req, res) => {
+    if (!bearer(req)) return unauthorized(res);
+    const raw = String(req.params['id'] ?? '');
+    const profile = /^\d{1,15}$/.test(raw) ? profileOf(Number(raw)) : undefined;
+    if (!profile) return void res.status(404).json({ title: 'Not found', detail: 'No such user.' });
+    res.json({ data: [{ ...profile }] });
   });
 
   const profileOf = (id: number): Profile | undefined => {
