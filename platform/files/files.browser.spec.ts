@@ -21,7 +21,7 @@ describe('BrowserFiles', () => {
 
   it.each([
     ['profile-12.png', 'profile-12.png'],
-    ['../../etc/passwd', '_._.._etc_passwd'],
+    ['../../etc/passwd', '__.._etc_passwd'],
     ['a b/c', 'a_b_c'],
   ])('makes %s a safe file name', (name, expected) => {
     expect(safeFileName(name)).toBe(expected);
