@@ -44,6 +44,9 @@ import { IN_APP_BROWSER } from './in-app-browser/in-app-browser';
 import { BrowserInAppBrowser } from './in-app-browser/in-app-browser.browser';
 import { InAppBrowserDouble } from './in-app-browser/in-app-browser.double';
 
+import { LIVE_UPDATE } from './live-update/live-update';
+import { BrowserLiveUpdate } from './live-update/live-update.browser';
+import { LiveUpdateDouble } from './live-update/live-update.double';
 import { FILES } from './files/files';
 import { BrowserFiles } from './files/files.browser';
 import { FilesDouble } from './files/files.double';
@@ -72,6 +75,8 @@ export * from './in-app-browser/in-app-browser';
 export { InAppBrowserDouble } from './in-app-browser/in-app-browser.double';
 export * from './network/network';
 export * from './files/files';
+export * from './live-update/live-update';
+export { LiveUpdateDouble } from './live-update/live-update.double';
 export { FilesDouble } from './files/files.double';
 export { NetworkInformationDouble } from './network/network.double';
 export * from './back-button/back-button';
@@ -120,6 +125,7 @@ export function provideBrowserPlatform(options: BrowserPlatformOptions): Provide
     { provide: NETWORK_INFORMATION, useFactory: () => new BrowserNetworkInformation() },
     { provide: HARDWARE_BACK_BUTTON, useFactory: () => new BrowserHardwareBackButton() },
     { provide: FILES, useFactory: () => new BrowserFiles() },
+    { provide: LIVE_UPDATE, useFactory: () => new BrowserLiveUpdate() },
   ];
 }
 
@@ -143,6 +149,7 @@ export function createPlatformDoubles() {
     network: new NetworkInformationDouble(),
     backButton: new HardwareBackButtonDouble(),
     files: new FilesDouble(),
+    liveUpdate: new LiveUpdateDouble(),
   };
   const providers: Provider[] = [
     { provide: STORAGE_NAME, useValue: 'test' },
@@ -163,6 +170,7 @@ export function createPlatformDoubles() {
     { provide: NETWORK_INFORMATION, useValue: doubles.network },
     { provide: HARDWARE_BACK_BUTTON, useValue: doubles.backButton },
     { provide: FILES, useValue: doubles.files },
+    { provide: LIVE_UPDATE, useValue: doubles.liveUpdate },
   ];
   return { doubles, providers };
 }
