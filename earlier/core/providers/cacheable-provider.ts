@@ -78,6 +78,8 @@ export abstract class CacheableProvider<T extends CacheItem = CacheItem> extends
   _version = 0;
   /** True: sync never pushes. */
   _isReadOnly = false;
+  /** Members that only this phone's bookkeeping writes; a push does not count them as changes. */
+  protected _localOnlyMembers: readonly string[] = [];
 
   /** Key of the stored document. */
   get cacheKey(): string {
@@ -244,11 +246,13 @@ export abstract class CacheableProvider<T extends CacheItem = CacheItem> extends
   async _pushData(): Promise<number> {
     const data = this._data;
     const pending = Object.entries(data).filter(([, item]) => isRecord(item) && item.must_push);
+    const text = (item: T) =>
+      JSON.stringify(item, (member, value) => (member !== '' && this._localOnlyMembers.includes(member) ? undefined : value));
     const answers = pending.map(async ([key, item]) => {
-      const sent = JSON.stringify(item);
+      const sent = text(item);
       const taken = await this._pushItemData(item);
       if (taken !== true) return 0;
-      if (data[key] === item && JSON.stringify(item) === sent) item.must_push = false;
+      if (data[key] === item && text(item) === sent) item.must_push = false;
       return 1;
     });
     const taken = await Promise.all(answers);
