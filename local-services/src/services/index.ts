@@ -2,6 +2,7 @@ import type { ServiceFactory } from '../context';
 import { identityService } from './identity';
 import { eventmanagerService } from './eventmanager';
 import { proceedingsService } from './proceedings';
+import { earlierProceedingsService } from './earlier-proceedings';
 import { callforpapersService } from './callforpapers';
 import { callforpapersReviewsService, callforpapersSiteService } from './reviewer-reviews';
 import { programmeService } from './programme';
@@ -21,6 +22,7 @@ export const services: [mount: string, factory: ServiceFactory][] = [
   ['/eventmanager', installService],
   ['/eventmanager', eventmanagerService],
   ['/proceedings', proceedingsService],
+  ['/proceedings', earlierProceedingsService],
   ['/callforpapers', callforpapersService],
   ['/callforpapers', callforpapersReviewsService],
   ['/callforpapers-site', callforpapersSiteService],
