@@ -15,7 +15,7 @@ import { DEVICE } from './device/device';
 import { BrowserDevice } from './device/device.browser';
 import { DeviceDouble } from './device/device.double';
 import { SQL_DATABASE } from './sql/sql';
-import { BrowserSqlDatabase } from './sql/sql.browser';
+import { OnDemandQrCodeRenderer, OnDemandSqlDatabase } from './lazy';
 import { SqlDatabaseDouble } from './sql/sql.double';
 import { DeviceFacility } from './device/device';
 import { PUSH_CLIENT } from './push/push';
@@ -25,7 +25,6 @@ import { ANALYTICS } from './analytics/analytics';
 import { BrowserAnalytics } from './analytics/analytics.browser';
 import { AnalyticsDouble } from './analytics/analytics.double';
 import { QR_CODE_RENDERER } from './qrcode/qrcode';
-import { BrowserQrCodeRenderer } from './qrcode/qrcode.browser';
 import { QrCodeRendererDouble } from './qrcode/qrcode.double';
 import { FACEBOOK_LOGIN } from './facebook-login/facebook-login';
 import { BrowserFacebookLogin } from './facebook-login/facebook-login.browser';
@@ -112,7 +111,7 @@ export function provideBrowserPlatform(options: BrowserPlatformOptions): Provide
       deps: [DEVICE],
     },
     { provide: ANALYTICS, useFactory: () => new BrowserAnalytics({ baseUrl: options.analyticsUrl ?? '' }) },
-    { provide: QR_CODE_RENDERER, useFactory: () => new BrowserQrCodeRenderer() },
+    { provide: QR_CODE_RENDERER, useFactory: () => new OnDemandQrCodeRenderer() },
     { provide: FACEBOOK_LOGIN, useFactory: () => new BrowserFacebookLogin() },
     { provide: APP_RATE, useFactory: () => new BrowserAppRate() },
     {
@@ -120,7 +119,7 @@ export function provideBrowserPlatform(options: BrowserPlatformOptions): Provide
       useFactory: (storage: KeyValueStorage) => new BrowserSecureStorage(storage),
       deps: [KEY_VALUE_STORAGE],
     },
-    { provide: SQL_DATABASE, useFactory: () => new BrowserSqlDatabase({ storeName: `${options.storageName}-sql` }) },
+    { provide: SQL_DATABASE, useFactory: () => new OnDemandSqlDatabase({ storeName: `${options.storageName}-sql` }) },
     { provide: IN_APP_BROWSER, useFactory: () => new BrowserInAppBrowser() },
     { provide: NETWORK_INFORMATION, useFactory: () => new BrowserNetworkInformation() },
     { provide: HARDWARE_BACK_BUTTON, useFactory: () => new BrowserHardwareBackButton() },

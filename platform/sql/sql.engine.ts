@@ -1,8 +1,13 @@
-import initSqlJs from 'sql.js';
 import type { BindParams, Database, SqlJsConfig, SqlJsStatic, SqlValue, Statement } from 'sql.js';
 import { SqlResultSet, SqlRow, SqlStatement, SqlStatementError, SqlTransaction, SqlDatabaseHandle } from './sql';
 
 export type SqlEngineLoader = () => Promise<SqlJsStatic>;
+
+/** The library itself is fetched with the first engine, so that importing this file costs nothing. */
+async function initSqlJs(config: SqlJsConfig): Promise<SqlJsStatic> {
+  const library = (await import('sql.js')) as unknown as { default: (config: SqlJsConfig) => Promise<SqlJsStatic> };
+  return library.default(config);
+}
 
 const loaded = new Map<string, Promise<SqlJsStatic>>();
 

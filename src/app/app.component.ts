@@ -1,5 +1,5 @@
-import { Component, Inject } from '@angular/core';
-import { MenuController } from '@ionic/angular/standalone';
+import { Component, Inject, Type } from '@angular/core';
+import { menuController } from '@ionic/core/components';
 import { Store } from '@ngrx/store';
 import { Observable, distinctUntilChanged, map } from 'rxjs';
 import { APP_PLATFORM, AppPlatform } from '@platform/ready/ready';
@@ -23,7 +23,6 @@ import { UserInfo } from './morvask/models/user-info';
 @Component({
   selector: 'velto-app',
   templateUrl: 'app.html',
-  styleUrl: 'app.scss',
   standalone: false,
 })
 export class MyApp {
@@ -33,12 +32,14 @@ export class MyApp {
   readonly iconName = iconName;
   /** The install record, sent about 3 s after start-up, every 300 s and after each change of login or language. */
   readonly heartBeat$: Observable<unknown>;
+  /** The side menu's content, created when the menu first opens. */
+  menuContent?: Type<unknown>;
+  private menuModule?: Promise<Type<unknown>>;
 
   constructor(
     @Inject(APP_PLATFORM) private readonly platform: AppPlatform,
     @Inject(STATUS_BAR) private readonly statusBar: StatusBarFacility,
     @Inject(SPLASH_SCREEN) private readonly splashScreen: SplashScreenFacility,
-    private readonly menuCtrl: MenuController,
     private readonly nav: NavService,
     private readonly translateConfig: TranslateConfigService,
     private readonly store: Store,
@@ -52,7 +53,7 @@ export class MyApp {
       distinctUntilChanged(),
     );
     this.heartBeat$ = this.installService.heartBeat(this.store.select(selectVeltoMorvask), this.translateConfig.language);
-    this.nav.setRoot(this.rootPage).catch((error) => console.error('MyApp', error));
+    this.nav.start(this.rootPage).catch((error) => console.error('MyApp', error));
     if (buildSettings.testHooks) this.exposeTestHooks();
     this.platform
       .ready()
@@ -90,22 +91,36 @@ export class MyApp {
     };
   }
 
+  /** The side menu's code: fetched once the app is idle, or at the first opening. */
+  private loadMenuContent(): Promise<Type<unknown>> {
+    this.menuModule ??= import('./side-menu/side-menu.module').then((m) => m.SideMenu);
+    this.menuModule.catch(() => (this.menuModule = undefined));
+    return this.menuModule;
+  }
+
+  openMenu(): void {
+    if (this.menuContent) return;
+    this.loadMenuContent()
+      .then((content) => (this.menuContent = content))
+      .catch((error) => console.error('MyApp', 'the side menu could not be loaded', error));
+  }
+
   openPage(entry: MenuEntry): void {
     this.nav.push(entry.component, entry.params).catch((error) => console.error('MyApp', error));
   }
 
   async doLogin(): Promise<void> {
-    await this.menuCtrl.close();
+    await menuController.close();
     await this.nav.push('LoginPage');
   }
 
   async seeProfile(): Promise<void> {
-    await this.menuCtrl.close();
+    await menuController.close();
     await this.nav.push('TabsUserPage');
   }
 
   async choose(entry: MenuEntry): Promise<void> {
-    await this.menuCtrl.close();
+    await menuController.close();
     this.openPage(entry);
   }
 }

@@ -1,29 +1,11 @@
-import { NgModule, provideZoneChangeDetection } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, NgModule, provideZoneChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { HttpClient, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import { StoreModule } from '@ngrx/store';
 import { EffectsModule } from '@ngrx/effects';
 import { TranslateLoader, TranslateModule } from '@ngx-translate/core';
-import {
-  IonApp,
-  IonCol,
-  IonContent,
-  IonFooter,
-  IonGrid,
-  IonHeader,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonMenu,
-  IonNav,
-  IonRouterOutlet,
-  IonRow,
-  IonToolbar,
-  provideIonicAngular,
-} from '@ionic/angular/standalone';
+import { provideIonicShell } from './core/navigation/ionic.providers';
 import { provideBrowserPlatform } from '@platform/index';
-import { AppRoutingModule } from './app-routing.module';
 import { MyApp } from './app.component';
 import { createTranslateLoader } from './translate-loader';
 import { VeltoTranslateModule } from './core/translatable/translatable.module';
@@ -42,7 +24,7 @@ import { MomentLocaleService } from './core/providers/momentjs-locale';
 import { VeltoProceedingsModule } from './integrations/proceedings';
 import { VeltoProgrammeModule } from './integrations/eventmanager/programme';
 import { VeltoEventmanagerAppModule } from './integrations/eventmanager/app';
-import { VeltoAppCoreModule } from './core/core.module';
+import { VeltoCoreShellModule } from './core/core-shell.module';
 import { VeltoOneSignal } from './core/providers/velto-one-signal';
 import { VeltoSegment } from '../providers/velto-segment/velto-segment';
 import { VeltoAccess } from '../providers/velto-access/velto-access';
@@ -51,12 +33,6 @@ import { RemoveDiacritics } from '../providers/remove-diacritics/remove-diacriti
 import { VeltoCallforpapersModule } from './callforpapers';
 import { VeltoAppReviewModule } from './reviewer';
 import { Authors } from '../providers/authors/authors';
-
-/** The screen framework's components that the shell (side menu, navigation stack) draws. */
-const IONIC = [
-  IonApp, IonCol, IonContent, IonFooter, IonGrid, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonMenu, IonNav,
-  IonRouterOutlet, IonRow, IonToolbar,
-];
 
 /** Name of this client's own key-value store. */
 export const STORAGE = 'velto';
@@ -72,19 +48,17 @@ export const STORAGE = 'velto';
       loader: { provide: TranslateLoader, useFactory: createTranslateLoader, deps: [HttpClient] },
     }),
     VeltoTranslateModule.forRoot(),
-    VeltoAppCoreModule,
+    VeltoCoreShellModule,
     HomePageModule,
     VeltoProceedingsModule,
     VeltoProgrammeModule,
     VeltoEventmanagerAppModule,
     VeltoCallforpapersModule,
     VeltoAppReviewModule,
-    AppRoutingModule,
-    ...IONIC,
   ],
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
-    provideIonicAngular({ menuType: appSettings['menuType'] as string, swipeBackEnabled: false }),
+    provideIonicShell({ menuType: appSettings['menuType'] as string, swipeBackEnabled: false }),
     AppEffects,
     LocalNotificationEffects,
     MomentLocaleService,
@@ -106,5 +80,7 @@ export const STORAGE = 'velto';
     }),
   ],
   bootstrap: [MyApp],
+  // The shell draws the framework's elements themselves (see `defineShellElements`).
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class AppModule {}

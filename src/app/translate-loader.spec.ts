@@ -3,8 +3,6 @@ import { HttpClient, provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { firstValueFrom } from 'rxjs';
 import { createTranslateLoader } from './translate-loader';
-import { routes } from './app-routing.module';
-import { VeltoAppLoginPageModule } from './login/login.module';
 
 describe('createTranslateLoader', () => {
   it.each([
@@ -23,14 +21,5 @@ describe('createTranslateLoader', () => {
     const loader = createTranslateLoader(TestBed.inject(HttpClient));
     await expect(firstValueFrom(loader.getTranslation('../../secret'))).rejects.toThrow();
     TestBed.inject(HttpTestingController).verify();
-  });
-});
-
-describe('the "login" deep link', () => {
-  it('loads the login page module on demand', async () => {
-    const login = routes.find((r) => r.path === 'login')!;
-    const loaded = await (login.loadChildren as () => Promise<unknown>)();
-    expect(loaded).toBe(VeltoAppLoginPageModule);
-    expect(login.title).toBe('LoginPage');
   });
 });

@@ -1,7 +1,6 @@
-import { NgModule, NgModuleRef, inject } from '@angular/core';
+import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
 import { ReactiveFormsModule } from '@angular/forms';
-import { RouterModule } from '@angular/router';
 import { IonButton, IonContent, IonIcon, IonInput, IonItem, IonList, IonSpinner } from '@ionic/angular/standalone';
 import { TranslateModule } from '@ngx-translate/core';
 import { NavService } from '../core/navigation/nav.service';
@@ -10,16 +9,8 @@ import { LoginPage } from './login/login';
 import { LoginButtonComponent } from './login-button/login-button';
 
 /**
- * The root module imports this module as well, which brings its route into the root table;
- * there it must never match, only in the module loaded on demand at "login".
- */
-export function onlyWhenLoadedOnDemand(): boolean {
-  return inject(NgModuleRef).instance instanceof VeltoAppLoginPageModule;
-}
-
-/**
- * The login page and button. `LoginPage` can be pushed by class or by the name "LoginPage", and
- * is loaded on demand at the address segment "login".
+ * The login page and button. `LoginPage` can be pushed by class or by the name "LoginPage", and opens by
+ * itself at the address segment "login" (see `DEEP_LINKS`).
  */
 @NgModule({
   declarations: [LoginPage, LoginButtonComponent],
@@ -35,7 +26,6 @@ export function onlyWhenLoadedOnDemand(): boolean {
     ReactiveFormsModule,
     TranslateModule.forChild(),
     VeltoMorvaskModule,
-    RouterModule.forChild([{ path: '', component: LoginPage, canMatch: [onlyWhenLoadedOnDemand] }]),
   ],
   exports: [LoginPage, LoginButtonComponent],
 })

@@ -1,27 +1,18 @@
-import { NgModule } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
 import { TranslateModule } from '@ngx-translate/core';
-import { IonButtons, IonContent, IonHeader, IonIcon, IonMenuButton, IonTitle, IonToolbar } from '@ionic/angular/standalone';
 import { VeltoTranslateModule } from '../../app/core/translatable/translatable.module';
-import { VeltoAppCoreModule } from '../../app/core/core.module';
+import { VeltoCoreShellModule } from '../../app/core/core-shell.module';
 import { HomePage } from './home';
 
-/** The first screen: part of the initial bundle, so it imports only what it draws. */
+/**
+ * The first screen, part of the initial bundle: it imports only what it draws, and draws the
+ * framework's elements directly (defined by the shell, see `defineShellElements`).
+ */
 @NgModule({
   declarations: [HomePage],
-  imports: [
-    CommonModule,
-    TranslateModule,
-    VeltoTranslateModule,
-    VeltoAppCoreModule,
-    IonButtons,
-    IonContent,
-    IonHeader,
-    IonIcon,
-    IonMenuButton,
-    IonTitle,
-    IonToolbar,
-  ],
+  imports: [CommonModule, TranslateModule, VeltoTranslateModule, VeltoCoreShellModule],
   exports: [HomePage],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class HomePageModule {}

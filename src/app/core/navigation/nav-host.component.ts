@@ -1,20 +1,25 @@
-import { Component, ViewChild } from '@angular/core';
-import { IonNav } from '@ionic/angular/standalone';
-import { NavService } from './nav.service';
+import { AfterViewInit, Component, ElementRef, EnvironmentInjector, Injector, ViewChild, inject } from '@angular/core';
+import { AngularDelegate } from '@ionic/angular/common';
+import { NavService, NavStack } from './nav.service';
 
-/** Holds the root navigation stack on the app's empty path. */
+/** Holds the root navigation stack (the framework's `ion-nav` element) and hands it to `NavService`. */
 @Component({
   selector: 'velto-nav-host',
-  template: `@if (nav.root$ | async; as root) {
-    <ion-nav [root]="root.page" [rootParams]="root.params" [swipeGesture]="false"></ion-nav>
-  }`,
+  template: '<ion-nav #stack></ion-nav>',
   standalone: false,
 })
-export class NavHostComponent {
-  constructor(readonly nav: NavService) {}
+export class NavHostComponent implements AfterViewInit {
+  @ViewChild('stack', { static: true }) private stack!: ElementRef<HTMLElement>;
+  private readonly nav = inject(NavService);
+  private readonly delegate = inject(AngularDelegate);
+  private readonly environment = inject(EnvironmentInjector);
+  private readonly injector = inject(Injector);
 
-  @ViewChild(IonNav)
-  set ionNav(ionNav: IonNav | undefined) {
-    if (ionNav) this.nav.attach(ionNav);
+  ngAfterViewInit(): void {
+    const element = this.stack.nativeElement as HTMLElement & NavStack & { delegate: unknown; swipeGesture: boolean };
+    // Pages are Angular components, created in the app's injector unless their module has its own.
+    element.delegate = this.delegate.create(this.environment, this.injector);
+    element.swipeGesture = false;
+    this.nav.attach(element);
   }
 }

@@ -1,7 +1,7 @@
 import { Component, Injectable, NgModule, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { IonNav, NavParams, provideIonicAngular } from '@ionic/angular/standalone';
-import { NavService, PageWithModule } from './nav.service';
+import { NavParams, provideIonicAngular } from '@ionic/angular/standalone';
+import { NavService, NavStack, PageWithModule } from './nav.service';
 
 @Injectable()
 class ModuleOnlyService {
@@ -39,7 +39,7 @@ function setUp() {
   const ionNav = {
     push: async (component: unknown, params: unknown, opts?: Call['opts']) => (calls.push({ component, params, opts }), true),
     setRoot: async (component: unknown, params: unknown, opts?: Call['opts']) => (calls.push({ component, params, opts }), true),
-  } as unknown as IonNav;
+  } as unknown as NavStack;
   const chunkLoads = { lazy: 0 };
   nav.registerLazy('LazyPage', async (): Promise<PageWithModule> => {
     chunkLoads.lazy++;
@@ -97,5 +97,34 @@ describe('NavService', () => {
     await expect(nav.push('Flaky')).rejects.toThrow('offline');
     expect(await nav.push('Flaky')).toBe(true);
     expect(calls.map((c) => c.component)).toEqual([PlainPage]);
+  });
+
+  describe('deep links', () => {
+    it.each([
+      ['http://app.test/login', 'LoginPage'],
+      ['http://app.test/login?from=mail', 'LoginPage'],
+      ['http://app.test/', 'Home'],
+      ['http://app.test/logins', 'Home'],
+      ['http://app.test/%E0%A4%A', 'Home'],
+    ])('%s opens %s as the root', async (address, expected) => {
+      const { nav, ionNav, calls } = setUp();
+      nav.registerLazy('Home', async () => PlainPage);
+      nav.registerLazy('LoginPage', async () => LazyPage);
+      nav.attach(ionNav);
+      await nav.start('Home', address);
+      expect(calls.map((c) => c.component)).toEqual([expected === 'Home' ? PlainPage : LazyPage]);
+    });
+
+    it('leaving the linked page shows the home page at the app address, once', async () => {
+      const { nav, ionNav, calls } = setUp();
+      nav.registerLazy('LoginPage', async () => LazyPage);
+      nav.attach(ionNav);
+      history.replaceState(null, '', '/login');
+      await nav.start(PlainPage, location.href);
+      expect(nav.leaveDeepLink()).toBe(true);
+      await vi.waitFor(() => expect(calls.map((c) => c.component)).toEqual([LazyPage, PlainPage]));
+      expect(location.pathname).toBe('/');
+      expect(nav.leaveDeepLink()).toBe(false);
+    });
   });
 });

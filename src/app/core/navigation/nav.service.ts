@@ -1,10 +1,17 @@
 import { EnvironmentInjector, Injectable, Injector, NgModuleRef, Type, createNgModule, inject } from '@angular/core';
-import { IonNav } from '@ionic/angular/standalone';
 import { AngularDelegate } from '@ionic/angular/common';
 import { BehaviorSubject } from 'rxjs';
-import { PAGE_LOADERS } from './page-loaders';
+import { DEEP_LINKS, PAGE_LOADERS } from './page-loaders';
 
 export type PageRef = Type<unknown> | string;
+
+/** What the service needs of the framework's navigation stack element (`ion-nav`). */
+export interface NavStack {
+  push(component: Type<unknown>, params?: NavParams, options?: object): Promise<boolean>;
+  pop(): Promise<boolean>;
+  popToRoot(): Promise<boolean>;
+  setRoot(component: Type<unknown>, params?: NavParams, options?: object): Promise<boolean>;
+}
 type FrameworkDelegate = ReturnType<AngularDelegate['create']>;
 
 /**
@@ -25,6 +32,23 @@ export interface RootPage {
   params?: NavParams;
 }
 
+/** The app's own address: the folder of the page's base address. */
+function appAddress(address: string): string {
+  return new URL('.', globalThis.document?.baseURI ?? address).href;
+}
+
+/** The first path segment of `address` below the app's base address. */
+function deepLinkSegment(address: string): string {
+  try {
+    const base = new URL(appAddress(address)).pathname;
+    const path = new URL(address).pathname;
+    const rest = path.startsWith(base) ? path.slice(base.length) : path.replace(/^\//, '');
+    return decodeURIComponent(rest.split('/')[0] ?? '');
+  } catch {
+    return '';
+  }
+}
+
 function isPageWithModule(loaded: Type<unknown> | PageWithModule): loaded is PageWithModule {
   return typeof loaded === 'object' && loaded !== null && 'ngModule' in loaded;
 }
@@ -36,8 +60,8 @@ function isPageWithModule(loaded: Type<unknown> | PageWithModule): loaded is Pag
 @Injectable({ providedIn: 'root' })
 export class NavService {
   readonly root$ = new BehaviorSubject<RootPage | null>(null);
-  private nav?: IonNav;
-  private readonly pending: ((nav: IonNav) => unknown)[] = [];
+  private nav?: NavStack;
+  private readonly pending: ((nav: NavStack) => unknown)[] = [];
   private readonly registry = new Map<string, Type<unknown>>();
   private readonly loaders = new Map<string, PageLoader>(Object.entries(PAGE_LOADERS));
   private readonly loading = new Map<string, Promise<Type<unknown> | undefined>>();
@@ -46,6 +70,33 @@ export class NavService {
   private readonly modules = new Map<Type<unknown>, NgModuleRef<unknown>>();
   /** Pages created inside the injector of the module that declares them. */
   private readonly delegates = new Map<Type<unknown>, FrameworkDelegate>();
+
+  private home?: PageRef;
+  private deepLinked = false;
+
+  /**
+   * Makes the root page: the page that the app's address names (a deep link such as "login",
+   * opened with an empty history), else `home`.
+   */
+  start(home: PageRef, address: string = globalThis.location?.href ?? ''): Promise<boolean> {
+    this.home = home;
+    const linked = DEEP_LINKS[deepLinkSegment(address)];
+    if (!linked) return this.setRoot(home);
+    this.deepLinked = true;
+    return this.setRoot(linked).then((shown) => shown || this.setRoot(home));
+  }
+
+  /**
+   * A page opened at its own address leaves it for the home page at the app's address; false
+   * (and nothing done) when the current root did not come from a deep link.
+   */
+  leaveDeepLink(): boolean {
+    if (!this.deepLinked || !this.home) return false;
+    this.deepLinked = false;
+    globalThis.history?.replaceState(globalThis.history.state, '', appAddress(globalThis.location?.href ?? ''));
+    this.setRoot(this.home).catch((error) => console.error('NavService', 'could not show the home page', error));
+    return true;
+  }
 
   /** Makes a page class reachable by its name (menu entries name their pages). */
   register(name: string, page: Type<unknown>): void {
@@ -103,12 +154,12 @@ export class NavService {
     return delegate ? { delegate } : undefined;
   }
 
-  attach(nav: IonNav): void {
+  attach(nav: NavStack): void {
     this.nav = nav;
     for (const run of this.pending.splice(0)) run(nav);
   }
 
-  private withNav<T>(run: (nav: IonNav) => Promise<T>): Promise<T> {
+  private withNav<T>(run: (nav: NavStack) => Promise<T>): Promise<T> {
     if (this.nav) return run(this.nav);
     return new Promise<T>((resolve, reject) => this.pending.push((nav) => run(nav).then(resolve, reject)));
   }
@@ -139,10 +190,7 @@ export class NavService {
       console.error('NavService', `no page registered as ${String(page)}`);
       return false;
     }
-    if (this.nav) return this.nav.setRoot(component, params, this.options(component));
-    if (this.delegates.has(component)) return this.withNav((nav) => nav.setRoot(component, params, this.options(component)));
-    // Before the stack exists, its host draws the root page when it is created.
     this.root$.next({ page: component, params });
-    return true;
+    return this.withNav((nav) => nav.setRoot(component, params, this.options(component)));
   }
 }

@@ -15,3 +15,8 @@ import type { PageLoader } from './nav.service';
 export const PAGE_LOADERS: Record<string, PageLoader> = {
   LoginPage: () => import('../../login/login/login').then((m) => m.LoginPage),
 };
+
+/** Address segments that open a page by itself, with an empty history: segment -> page name. */
+export const DEEP_LINKS: Record<string, string> = {
+  login: 'LoginPage',
+};

@@ -26,6 +26,7 @@ class FakeNav {
   push = vi.fn(async () => true);
   pop = vi.fn(async () => true);
   popToRoot = vi.fn(async () => true);
+  leaveDeepLink = vi.fn(() => false);
   register = vi.fn();
 }
 

@@ -1,6 +1,5 @@
 import { Component, Inject, Input, Optional, booleanAttribute } from '@angular/core';
 import { FormControl, FormGroup } from '@angular/forms';
-import { Router } from '@angular/router';
 import { AlertController, NavParams } from '@ionic/angular/standalone';
 import { Store } from '@ngrx/store';
 import { TranslateService } from '@ngx-translate/core';
@@ -58,7 +57,6 @@ export class LoginPage {
     @Inject(APP_PLATFORM) private readonly platform: AppPlatform,
     @Inject(APP_RATE) private readonly appRate: AppRateFacility,
     @Inject(KEY_VALUE_STORAGE) private readonly storage: KeyValueStorage,
-    @Optional() private readonly router: Router | null,
     @Optional() navParams: NavParams | null,
   ) {
     // Parameters arrive as inputs; NavParams carries them as well when the page is pushed.
@@ -233,10 +231,7 @@ export class LoginPage {
   /** Opened at the "login" address, the page is no part of the navigation stack. */
   private leave(to: 'pop' | 'root'): void {
     const done = (error: unknown) => console.error('LoginPage: leave() error', error);
-    if (this.router && /^\/login(\/|\?|#|$)/.test(this.router.url)) {
-      this.router.navigateByUrl('/').catch(done);
-      return;
-    }
+    if (this.nav.leaveDeepLink()) return;
     if (to === 'pop') {
       this.nav.pop().catch(done);
       return;

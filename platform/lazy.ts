@@ -1,0 +1,53 @@
+import type { NativeDatabaseOptions, SqlDatabaseFacility, SqlDatabaseHandle } from './sql/sql';
+import type { BrowserSqlOptions } from './sql/sql.browser';
+import type { QrCodeOptions, QrCodeRenderer } from './qrcode/qrcode';
+
+/** One implementation, created from its chunk at the first call; a chunk that failed loads again next time. */
+function onDemand<T>(load: () => Promise<T>): () => Promise<T> {
+  let loading: Promise<T> | undefined;
+  return () => {
+    loading ??= load().catch((error: unknown) => {
+      loading = undefined;
+      throw error;
+    });
+    return loading;
+  };
+}
+
+/**
+ * The SQL engine (sql.js and its WebAssembly) is large and no first screen needs it: it is
+ * fetched when a database is first opened.
+ */
+export class OnDemandSqlDatabase implements SqlDatabaseFacility {
+  private readonly impl: () => Promise<SqlDatabaseFacility>;
+
+  constructor(options: BrowserSqlOptions) {
+    this.impl = onDemand(() => import('./sql/sql.browser').then((m) => new m.BrowserSqlDatabase(options)));
+  }
+
+  /** The browser always has the engine; only its code is fetched later. */
+  isNativeAvailable(): boolean {
+    return true;
+  }
+
+  async openDatabase(options: NativeDatabaseOptions): Promise<SqlDatabaseHandle> {
+    return (await this.impl()).openDatabase(options);
+  }
+
+  async deleteDatabase(options: { name: string; location: string }): Promise<void> {
+    return (await this.impl()).deleteDatabase(options);
+  }
+
+  async openWebViewDatabase(name: string, version: string, description: string, size: number): Promise<SqlDatabaseHandle> {
+    return (await this.impl()).openWebViewDatabase(name, version, description, size);
+  }
+}
+
+/** The QR library comes with the first code drawn. */
+export class OnDemandQrCodeRenderer implements QrCodeRenderer {
+  private readonly impl = onDemand(() => import('./qrcode/qrcode.browser').then((m) => new m.BrowserQrCodeRenderer()));
+
+  async toDataUrl(value: string, options: QrCodeOptions): Promise<string> {
+    return (await this.impl()).toDataUrl(value, options);
+  }
+}
