@@ -5,7 +5,8 @@ import type { KeyValueStorageDouble } from '@platform/storage/storage.double';
 import { inZone } from '@platform/testing/time-zone';
 import { setUpEarlier, flushPromises } from '../../testing/earlier-testing';
 import { VeltoSynchronizer } from '../velto-synchronizer/velto-synchronizer';
-import { ACTIVITY_PAPER_SOURCE, type ActivityPaperSource, ProgrammeActivity } from './programme-activity';
+import { Papers } from '../papers/papers';
+import { ProgrammeActivity } from './programme-activity';
 
 const KEY = 'ProgrammeActivity:cache';
 const SCHEMA = 2001000;
@@ -49,13 +50,15 @@ function record(id: number | string, start: string, fields: Record<string, unkno
 const paperTarget = (paperId: number, code = `P-${paperId}`) => ({ velto_app: 'callforpapers', entity_type: 'callforpapers_submission', entity_id: String(paperId), bundle: 'paper', data: code });
 const courseTarget = (courseId: number | string) => ({ velto_app: 'registration', entity_type: 'commerce_product', entity_id: courseId, bundle: 'mini_course' });
 
-async function start(options: { stored?: unknown; pulls?: Answer[]; seed?: Answer; papers?: ActivityPaperSource } = {}) {
+type PaperLookup = Pick<Papers, 'getById'>;
+
+async function start(options: { stored?: unknown; pulls?: Answer[]; seed?: Answer; papers?: PaperLookup } = {}) {
   const http = new ScriptedHttp();
   if (options.seed !== undefined) http.seed = options.seed;
   http.pulls = options.pulls ?? [];
   const { doubles } = setUpEarlier({}, [
     { provide: HttpClient, useValue: http },
-    ...(options.papers ? [{ provide: ACTIVITY_PAPER_SOURCE, useValue: options.papers }] : []),
+    { provide: Papers, useValue: options.papers ?? { getById: async () => undefined } },
   ]);
   if (options.stored !== undefined) doubles.storage.data.set(KEY, options.stored);
   const programme = TestBed.inject(ProgrammeActivity);
@@ -300,7 +303,7 @@ describe('ProgrammeActivity', () => {
       '51': { id: 51, title: 'élan' },
       '53': { id: 53, title: 'Ema' },
     };
-    const source: ActivityPaperSource = { getById: async (id) => papers[String(id)] };
+    const source = { getById: async (id: string | number) => papers[String(id)] } as unknown as PaperLookup;
     const { programme } = await start({
       papers: source,
       pulls: [{ count: 1, data: [record(1, '2016-10-05T12:00:00Z', { target: [paperTarget(50, 'A-50'), paperTarget(52), courseTarget(3), paperTarget(51, 'A-51'), paperTarget(53, 'A-53')] })] }],

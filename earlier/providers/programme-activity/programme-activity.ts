@@ -1,8 +1,9 @@
-import { Injectable, InjectionToken, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { joinAddress } from '../../app/config/build-settings';
 import { CacheableProvider, type CacheDocument, type PullAnswer } from '../../core/providers/cacheable-provider';
 import { isRecord } from '../../core/util/records';
+import { Papers } from '../papers/papers';
 
 export type ActivityId = string | number;
 
@@ -34,13 +35,6 @@ export interface ActivityPaper<P = PaperLike> {
 /** What the activity cache needs of a paper: a few fields to sort by. */
 export type PaperLike = { id?: unknown; title?: string } & Record<string, unknown>;
 
-/** Finds the papers that activities present (the event database's paper loader). */
-export interface ActivityPaperSource<P extends PaperLike = PaperLike> {
-  getById(paperId: string | number): Promise<P | false | null | undefined>;
-}
-
-/** The event database's paper loader, as the programme uses it; bound where the papers live. */
-export const ACTIVITY_PAPER_SOURCE = new InjectionToken<ActivityPaperSource>('ActivityPaperSource');
 
 export interface CachedActivity {
   id: ActivityId;
@@ -136,7 +130,7 @@ export class ProgrammeActivity extends CacheableProvider<CachedActivity> {
   dateIndex: Record<string, DayEntry> = {};
   /** entity type -> entity id (as text) -> ids of the activities that link to it. */
   targetIndex: Record<string, Record<string, ActivityId[]>> = {};
-  private readonly paperSource = inject(ACTIVITY_PAPER_SOURCE, { optional: true });
+  private readonly papers = inject(Papers);
 
   constructor() {
     super();
@@ -439,12 +433,10 @@ export class ProgrammeActivity extends CacheableProvider<CachedActivity> {
     item.hasPapers = false;
     const targets = (item.target ?? []).filter(isPaperTarget);
     if (targets.length) item.hasPapers = true;
-    const source = this.paperSource;
     const answers = await Promise.all(
       targets.map(async (t) => {
-        if (!source) return undefined;
         try {
-          const paper = await source.getById(t.entity_id);
+          const paper = (await this.papers.getById(t.entity_id)) as PaperLike | undefined;
           return paper ? { code: t.data, paper } : undefined;
         } catch (error) {
           this._handleError('loadActivityPapers', error);
