@@ -3,3 +3,4 @@ export { joinAuthorName } from './joinAuthorName';
 export type { AuthorNameParts } from './joinAuthorName';
 export { withTrailingSlash } from './withTrailingSlash';
 export { integerId } from './integerId';
+export { isSafeSqlClause, isSqlOrderBy, isSqlName } from './sqlClause';
