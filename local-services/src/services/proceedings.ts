@@ -159,6 +159,10 @@ export function proceedingsService(ctx: ServiceContext): Router {
   let pageSize = PROCEEDINGS_PAGE_SIZE;
   let lastStamp = 0;
 
+  /** The papers in ascending change (then id) order, kept until a paper changes. */
+  let sorted: WirePaper[] | null = null;
+  const ordered = () => (sorted ??= [...papers.values()].sort((a, b) => a.changed - b.changed || a.id - b.id));
+
   const load = () => {
     papers = new Map(wirePapers(sample).map((p) => [p.id, p]));
     favorites = new Map(
@@ -167,6 +171,7 @@ export function proceedingsService(ctx: ServiceContext): Router {
     nextFavoriteId = Math.max(0, ...favorites.keys()) + 1;
     pageSize = PROCEEDINGS_PAGE_SIZE;
     lastStamp = Math.max(0, ...[...papers.values()].map((p) => p.changed));
+    sorted = null;
     bearer.reset();
   };
   load();
@@ -177,11 +182,17 @@ export function proceedingsService(ctx: ServiceContext): Router {
   router.get('/api/v1.0/proceedings_paper', (req, res) => {
     const since = parseSince(req);
     if (since === undefined) return badRequest(res, 'filter[changed] must be a number');
-    const items =
-      filterParam(req, 'proceedings') === realm
-        ? [...papers.values()].filter((p) => p.changed >= since).sort((a, b) => a.changed - b.changed || a.id - b.id)
-        : [];
-    sendLinksPage(req, res, items, { pageSize });
+    if (filterParam(req, 'proceedings') !== realm) return sendLinksPage(req, res, [], { pageSize });
+    const all = ordered();
+    // The first paper changed at or after `since`, by halving.
+    let low = 0;
+    let high = all.length;
+    while (low < high) {
+      const middle = (low + high) >> 1;
+      if (all[middle].changed < since) low = middle + 1;
+      else high = middle;
+    }
+    sendLinksPage(req, res, low === 0 ? all : all.slice(low), { pageSize });
   });
 
   router.get('/files/:file', (req, res) => {
@@ -259,6 +270,7 @@ export function proceedingsService(ctx: ServiceContext): Router {
       changed: stamp(),
     } as WirePaper;
     papers.set(id, record);
+    sorted = null;
     res.json({ data: [record] });
   });
 
@@ -267,6 +279,7 @@ export function proceedingsService(ctx: ServiceContext): Router {
     if (!record) return void res.status(404).json({ title: 'Not found' });
     record.status = 0;
     record.changed = stamp();
+    sorted = null;
     res.json({ data: [record] });
   });
 

@@ -183,7 +183,8 @@ describe('PaperEffects sync', () => {
     const transaction = vi.spyOn(w.db, 'transaction');
     transaction.mockImplementation((statements) => {
       // The whole page, and the single paper 2, fail; everything else runs.
-      const ids = statements.filter((s) => s.query.startsWith('REPLACE INTO papers (')).map((s) => s.params?.[0]);
+      // Paper rows bind 19 values each, the id first.
+      const ids = statements.filter((s) => s.query.startsWith('REPLACE INTO papers (')).flatMap((s) => (s.params ?? []).filter((_, i) => i % 19 === 0));
       if (ids.includes(2)) return Promise.reject({ tx: undefined, err: new Error('constraint failed') });
       return original(statements);
     });
@@ -228,5 +229,21 @@ describe('download address', () => {
     [{ file: null, standalone_cover: '' }, ''],
   ])('%j gives %j', (download, expected) => {
     expect(downloadUrl(download as PaperItem['download'])).toBe(expected);
+  });
+});
+
+describe('page statements', () => {
+  it('merge the rows of a table into multi-row replaces that keep the order around withdrawals', async () => {
+    const w = proceedingsWorld();
+    // Paper 1 is written, withdrawn and written again on one page: it must end stored, with its links.
+    const again = paperItem(1, { title: 'Back', authors: [author(2, 'Rui', 'Reis')] });
+    const many = Array.from({ length: 60 }, (_, i) => paperItem(10 + i));
+    await syncPages(w, [page([paperItem(1), { id: 1, status: 0, changed: 5 } as PaperItem, again, ...many])]);
+    expect(await rows(w, 'SELECT title FROM papers WHERE id = 1')).toEqual([{ title: 'Back' }]);
+    expect(await rows(w, 'SELECT authorId FROM papers_authors WHERE paperId = 1')).toEqual([{ authorId: 2 }]);
+    expect((await rows(w, 'SELECT COUNT(*) AS n FROM papers'))[0]['n']).toBe(61);
+    const statements = w.effects.buildPageStatements(many);
+    // 60 rows of 19 values do not fit in one statement of at most 999 values.
+    expect(statements.filter((s) => s.query.startsWith('REPLACE INTO papers (')).map((s) => s.params?.length)).toEqual([52 * 19, 8 * 19]);
   });
 });

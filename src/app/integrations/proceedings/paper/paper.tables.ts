@@ -35,6 +35,30 @@ const REPLACE_TYPE = 'REPLACE INTO papers_type (type, labelEN, labelBR) VALUES (
 const REPLACE_AUTHOR =
   'REPLACE INTO authors (id, firstName, lastName, citationName, cleanName, institutionId, totalPapers, initial) VALUES (?, ?, ?, ?, ?, ?, ?, ?)';
 
+/** Values bound per statement at most: the smallest limit SQLite builds have used. */
+const MAX_BOUND_VALUES = 999;
+
+/**
+ * One-row replaces of one statement text, merged into multi-row replaces of the same rows in
+ * the same order, each binding at most `MAX_BOUND_VALUES` values.
+ */
+export function mergeRows(statements: readonly SqlStatement[]): SqlStatement[] {
+  if (statements.length < 2) return [...statements];
+  const query = statements[0].query;
+  const values = query.indexOf(' VALUES (');
+  const width = statements[0].params?.length ?? 0;
+  if (values < 0 || width === 0 || statements.some((s) => s.query !== query || (s.params?.length ?? 0) !== width)) return [...statements];
+  const head = query.slice(0, values) + ' VALUES ';
+  const tuple = query.slice(values + ' VALUES '.length);
+  const perStatement = Math.max(1, Math.floor(MAX_BOUND_VALUES / width));
+  const merged: SqlStatement[] = [];
+  for (let i = 0; i < statements.length; i += perStatement) {
+    const group = statements.slice(i, i + perStatement);
+    merged.push({ query: head + group.map(() => tuple).join(', '), params: group.flatMap((s) => s.params ?? []) });
+  }
+  return merged;
+}
+
 /** Why an item cannot be stored, or null when it can. */
 export function paperProblem(paper: PaperItem): string | null {
   if (!paper || typeof paper !== 'object') return 'not a record';
@@ -101,26 +125,38 @@ export class PaperTables {
     private readonly report: (item: unknown, reason: string) => void = () => undefined,
   ) {}
 
-  /** The statements of a page: papers and links in order, then tracks, types and authors once each. */
+  /**
+   * The statements of a page: papers and their links in page order, then tracks, types and
+   * authors once each. Rows of one table that follow each other go out as multi-row replaces
+   * (a later row of the same key still wins); a withdrawal keeps its place in the order.
+   */
   buildPageStatements(papers: readonly PaperItem[]): SqlStatement[] {
     const statements: SqlStatement[] = [];
     const tracks = new Map<number, PaperItemTerm>();
     const types = new Map<string, PaperItemTerm>();
     const authors = new Map<number, PaperItemAuthor>();
+    let rows: SqlStatement[] = [];
+    let links: SqlStatement[] = [];
+    const flush = () => {
+      statements.push(...mergeRows(rows), ...links);
+      rows = [];
+      links = [];
+    };
     for (const paper of papers) {
       const id = integerId(paper.id)!;
       if (isWithdrawn(paper)) {
+        flush();
         statements.push({ query: 'DELETE FROM papers WHERE id = ?', params: [id] });
         statements.push({ query: 'DELETE FROM papers_authors WHERE paperId = ?', params: [id] });
         continue;
       }
-      statements.push(this.buildPapersTableQuery(paper));
+      rows.push(this.buildPapersTableQuery(paper));
       const listed = (Array.isArray(paper.authors) ? paper.authors : []).filter((author) => {
         const problem = authorProblem(author);
         if (problem) this.report({ paper: id, author: author?.id }, `author skipped: ${problem}`);
         return !problem;
       });
-      if (listed.length) statements.push(this.buildPapersAuthorsTableQuery({ ...paper, authors: listed }));
+      if (listed.length) links.push(this.buildPapersAuthorsTableQuery({ ...paper, authors: listed }));
       const trackId = integerId(paper.track!.id)!;
       if (!tracks.has(trackId)) tracks.set(trackId, paper.track!);
       const type = String(paper.category!.id);
@@ -130,9 +166,10 @@ export class PaperTables {
         if (!authors.has(authorId)) authors.set(authorId, author);
       }
     }
-    for (const track of tracks.values()) statements.push(this.buildTracksTableQuery(track));
-    for (const type of types.values()) statements.push(this.buildPapersTypeTableQuery(type));
-    for (const author of authors.values()) statements.push(this.buildAuthorsTableQuery(author));
+    flush();
+    statements.push(...mergeRows([...tracks.values()].map((track) => this.buildTracksTableQuery(track))));
+    statements.push(...mergeRows([...types.values()].map((type) => this.buildPapersTypeTableQuery(type))));
+    statements.push(...mergeRows([...authors.values()].map((author) => this.buildAuthorsTableQuery(author))));
     return statements;
   }
 
