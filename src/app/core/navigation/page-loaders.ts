@@ -14,6 +14,17 @@ import type { PageLoader } from './nav.service';
  */
 export const PAGE_LOADERS: Record<string, PageLoader> = {
   LoginPage: () => import('../../login/login/login').then((m) => m.LoginPage),
+  AboutPage: () => import('../../../pages/about/about.module').then((m) => m.AboutPage),
+  NewsListPage: () => import('../../../pages/news-list/news-pages.module').then((m) => m.NewsListPage),
+  NewsPage: () => import('../../../pages/news-list/news-pages.module').then((m) => m.NewsPage),
+  IntroLanguagePage: () => import('../../../pages/intro/intro-language.module').then((m) => m.IntroLanguagePage),
+  NotificationsPage: () => import('../../../notifications/notifications.module').then((m) => m.NotificationsPage),
+  InfoPage: () => import('../../../pages/info/info-pages.module').then((m) => m.InfoPage),
+  InfoListPage: () => import('../../../pages/info/info-pages.module').then((m) => m.InfoListPage),
+  InfoCategorizedListPage: () => import('../../../pages/info/info-pages.module').then((m) => m.InfoCategorizedListPage),
+  MapPage: () => import('../../../pages/info/info-pages.module').then((m) => m.MapPage),
+  ListPage: () => import('../../../pages/info/info-pages.module').then((m) => m.ListPage),
+  PasswordPage: () => import('../../../pages/password/password.module').then((m) => m.PasswordPage),
 };
 
 /** Address segments that open a page by itself, with an empty history: segment -> page name. */

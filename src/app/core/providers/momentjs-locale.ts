@@ -78,20 +78,22 @@ export class MomentLocaleService implements OnDestroy {
     }
   }
 
-  setDisplayTimeAsCurrent(): void {
-    this.setConf('current');
+  setDisplayTimeAsCurrent(): Promise<void> {
+    return this.setConf('current');
   }
 
-  setDisplayTimeAsEventTimezone(): void {
-    this.setConf('event');
+  setDisplayTimeAsEventTimezone(): Promise<void> {
+    return this.setConf('event');
   }
 
-  setConf(conf: DisplayTimeConf): void {
+  /** Applies the preference at once; settles once it is stored (a failed write is reported, never thrown). */
+  setConf(conf: DisplayTimeConf): Promise<void> {
     this.tzConf = conf;
-    this.storage
+    const stored = this.storage
       .set(MomentLocaleService.STORAGE_KEY, conf)
       .catch((error) => console.error('MomentLocaleService: setConf() error', error instanceof Error ? error.message : error));
     this.momentSubject.next(moment);
+    return stored;
   }
 
   /** "09:00h - 10:30h": in the event's zone when so chosen, else in the device's. */

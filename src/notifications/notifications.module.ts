@@ -1,0 +1,44 @@
+import { NgModule } from '@angular/core';
+import { CommonModule } from '@angular/common';
+import { TranslateModule } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { notificationsOutline } from 'ionicons/icons';
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular/standalone';
+import { VeltoAppCoreModule } from '../app/core/core.module';
+import { NotificationsPage } from './notifications';
+
+export { NotificationsPage };
+
+addIcons({ 'notifications-outline': notificationsOutline });
+
+/** The notification inbox, one chunk. */
+@NgModule({
+  declarations: [NotificationsPage],
+  imports: [
+    CommonModule,
+    TranslateModule,
+    VeltoAppCoreModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonSpinner,
+    IonList,
+    IonItem,
+    IonLabel,
+  ],
+})
+export class NotificationsPageModule {}

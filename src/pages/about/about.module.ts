@@ -1,0 +1,42 @@
+import { NgModule } from '@angular/core';
+import { CommonModule } from '@angular/common';
+import { TranslateModule } from '@ngx-translate/core';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonMenuButton,
+  IonNote,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular/standalone';
+import { VeltoAppCoreModule } from '../../app/core/core.module';
+import { AboutPage } from './about';
+
+export { AboutPage };
+
+/** The about page's chunk. */
+@NgModule({
+  declarations: [AboutPage],
+  imports: [
+    CommonModule,
+    TranslateModule,
+    VeltoAppCoreModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonNote,
+    IonButton,
+  ],
+})
+export class AboutPageModule {}

@@ -1,0 +1,85 @@
+import { NgModule } from '@angular/core';
+import { CommonModule } from '@angular/common';
+import { TranslateModule } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import {
+  americanFootball,
+  basketball,
+  beer,
+  bluetooth,
+  boat,
+  build,
+  close,
+  flask,
+  football,
+  paperPlane,
+  wifi,
+} from 'ionicons/icons';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonListHeader,
+  IonMenuButton,
+  IonNote,
+  IonThumbnail,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular/standalone';
+import { VeltoAppCoreModule } from '../../app/core/core.module';
+import { VeltoTranslateModule } from '../../app/core/translatable/translatable.module';
+import { InfoPage } from './info';
+import { InfoListPage } from '../info-list/info-list';
+import { InfoItemRows } from '../info-list/info-item-rows';
+import { InfoCategorizedListPage } from '../info-categorized-list/info-categorized-list';
+import { MapPage } from '../map/map';
+import { ListPage } from '../list/list';
+
+export { InfoPage, InfoListPage, InfoCategorizedListPage, MapPage, ListPage };
+
+addIcons({
+  close,
+  flask,
+  wifi,
+  beer,
+  football,
+  basketball,
+  'paper-plane': paperPlane,
+  'american-football': americanFootball,
+  boat,
+  bluetooth,
+  build,
+});
+
+/** The information pages, the map and the sample list, one chunk. */
+@NgModule({
+  declarations: [InfoPage, InfoListPage, InfoItemRows, InfoCategorizedListPage, MapPage, ListPage],
+  imports: [
+    CommonModule,
+    TranslateModule,
+    VeltoAppCoreModule,
+    VeltoTranslateModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonBackButton,
+    IonMenuButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonListHeader,
+    IonItem,
+    IonLabel,
+    IonNote,
+    IonIcon,
+    IonThumbnail,
+  ],
+})
+export class InfoPagesModule {}

@@ -1,0 +1,12 @@
+import { NgModule } from '@angular/core';
+import { IonContent } from '@ionic/angular/standalone';
+import { PasswordPage } from './password';
+
+export { PasswordPage };
+
+/** The beta gate's chunk. */
+@NgModule({
+  declarations: [PasswordPage],
+  imports: [IonContent],
+})
+export class PasswordPageModule {}
