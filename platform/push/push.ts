@@ -40,6 +40,11 @@ export interface PushStartOptions {
   inFocusDisplay: PushInFocusDisplay;
   /** iOS only: ask for permission at the first start; open launch URLs outside the app. */
   ios?: { autoPrompt: boolean; inAppLaunchURL: boolean };
+  /**
+   * Told of every failed registration and every dropped message stream. The client keeps
+   * trying by itself; this is only for the caller's error report.
+   */
+  onError?: (error: unknown) => void;
 }
 
 /**
@@ -49,7 +54,11 @@ export interface PushStartOptions {
 export interface PushClient {
   /** Whether a push client exists here; without one nothing is started and no tag is sent. */
   isAvailable(): boolean;
-  /** Starts the client; the callbacks run for every later message. */
+  /**
+   * Starts the client; the callbacks run for every later message. Settles once the first
+   * registration has been tried: when it (or later the message stream) fails, the client
+   * registers again by itself, with a growing pause, until messages flow again.
+   */
   start(options: PushStartOptions): Promise<void>;
   enableVibrate(enable: boolean): void;
   /** Sets one device tag at the push service. */

@@ -83,6 +83,15 @@ describe('VeltoOneSignal start-up', () => {
     expect(doubles.push.tagCalls).toContainEqual({ op: 'delete', key: 'morvask_uid' });
   });
 
+  it('reports every failed registration of the push client, which keeps trying by itself', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { inbox, doubles, reports } = setUp();
+    await inbox.init();
+    await settle();
+    doubles.push.starts[0].onError?.(new Error('push: PUT device answered 503'));
+    expect(reports).toContainEqual(expect.objectContaining({ provider: 'VeltoOneSignal', message: 'the push client will register again' }));
+  });
+
   it('without an application id it refuses to start and loads nothing', async () => {
     const { inbox, doubles } = setUp({ appId: '', stored: storedDoc([payload('1', { status: true })]) });
     const seen = follow(inbox);

@@ -118,6 +118,8 @@ export class VeltoOneSignal extends CacheableObservableProvider<VeltoOneSignalIt
         },
         inFocusDisplay: 'notification',
         ios: { autoPrompt: true, inAppLaunchURL: false },
+        // The client registers again by itself; each failure is still worth a report.
+        onError: (err) => this._handleError('initializeOneSignalPlugin', err, 'the push client will register again'),
       })
       .then(() => this.push.enableVibrate(true))
       .catch((err) => this._handleError('initializeOneSignalPlugin', err));
