@@ -1,8 +1,6 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
 import { TranslateModule } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { notificationsOutline } from 'ionicons/icons';
 import {
   IonBackButton,
   IonButtons,
@@ -19,8 +17,6 @@ import { VeltoAppCoreModule } from '../app/core/core.module';
 import { NotificationsPage } from './notifications';
 
 export { NotificationsPage };
-
-addIcons({ 'notifications-outline': notificationsOutline });
 
 /** The notification inbox, one chunk. */
 @NgModule({

@@ -1,20 +1,6 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
 import { TranslateModule } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import {
-  americanFootball,
-  basketball,
-  beer,
-  bluetooth,
-  boat,
-  build,
-  close,
-  flask,
-  football,
-  paperPlane,
-  wifi,
-} from 'ionicons/icons';
 import {
   IonBackButton,
   IonButton,
@@ -42,20 +28,6 @@ import { MapPage } from '../map/map';
 import { ListPage } from '../list/list';
 
 export { InfoPage, InfoListPage, InfoCategorizedListPage, MapPage, ListPage };
-
-addIcons({
-  close,
-  flask,
-  wifi,
-  beer,
-  football,
-  basketball,
-  'paper-plane': paperPlane,
-  'american-football': americanFootball,
-  boat,
-  bluetooth,
-  build,
-});
 
 /** The information pages, the map and the sample list, one chunk. */
 @NgModule({

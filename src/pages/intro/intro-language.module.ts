@@ -1,14 +1,10 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
 import { TranslateModule } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { globeOutline } from 'ionicons/icons';
 import { IonButton, IonContent, IonIcon } from '@ionic/angular/standalone';
 import { IntroLanguagePage } from './intro-language';
 
 export { IntroLanguagePage };
-
-addIcons({ 'globe-outline': globeOutline });
 
 /** The first start's language page, one chunk. */
 @NgModule({
