@@ -8,6 +8,11 @@ export interface ServiceContext {
   onReset(reset: () => void): void;
   /** Per-build settings the services check requests against. */
   settings: LocalSettings;
+  /**
+   * Folder where services keep what must outlive a restart of the server (issued tokens,
+   * registered accounts); without one they keep everything in memory.
+   */
+  dataDir?: string;
 }
 
 export interface LocalSettings {

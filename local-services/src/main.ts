@@ -1,5 +1,6 @@
-// Starts the local services: `tsx local-services/src/main.ts [--port 8300] [--scale 1] [--seed 2019] [--static www]`.
+// Starts the local services: `tsx local-services/src/main.ts [--port 8300] [--scale 1] [--seed 2019] [--static www] [--data dir]`.
 import { parseArgs } from 'node:util';
+import { fileURLToPath } from 'node:url';
 import { createLocalServices } from './server';
 
 const { values } = parseArgs({
@@ -10,6 +11,8 @@ const { values } = parseArgs({
     seed: { type: 'string', default: '2019' },
     static: { type: 'string' },
     verbose: { type: 'boolean', default: false },
+    // Issued tokens and registered accounts outlive a restart of the services here.
+    data: { type: 'string', default: process.env['VELTO_DATA_DIR'] ?? fileURLToPath(new URL('../.data', import.meta.url)) },
   },
 });
 
@@ -18,6 +21,7 @@ const services = createLocalServices({
   seed: Number(values.seed),
   staticDir: values.static,
   verbose: values.verbose,
+  dataDir: values.data,
 });
 const running = await services.listen(Number(values.port), values.host);
 console.log(`Local services listening on ${running.origin}`);

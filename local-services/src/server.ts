@@ -20,6 +20,8 @@ export interface LocalServicesOptions extends SampleOptions {
   verbose?: boolean;
   /** Further routers to mount (tests use it for probes). */
   extra?: Record<string, express.Router>;
+  /** Folder for what must outlive a restart (issued tokens, registered accounts); memory only without it. */
+  dataDir?: string;
 }
 
 export interface LocalServices {
@@ -45,7 +47,7 @@ export function createLocalServices(options: LocalServicesOptions = {}): LocalSe
     oauthClientSecret: options.settings?.oauthClientSecret ?? process.env['VELTO_OAUTH_CLIENT_SECRET'] ?? DEFAULT_CLIENT_SECRET,
     logToken: options.settings?.logToken ?? process.env['VELTO_LOG_TOKEN'] ?? DEFAULT_LOG_TOKEN,
   };
-  const ctx: ServiceContext = { sample, settings, onReset: (r) => resets.push(r) };
+  const ctx: ServiceContext = { sample, settings, onReset: (r) => resets.push(r), ...(options.dataDir ? { dataDir: options.dataDir } : {}) };
   const app = express();
   app.set('trust proxy', 'loopback');
   app.disable('x-powered-by');

@@ -1,7 +1,8 @@
 import express, { Router, type Request, type Response } from 'express';
-import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import { createHash, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
 import type { ServiceContext } from '../context';
 import { filterParam } from '../paging';
+import { PersistedState } from '../persisted-state';
 
 /** The one OAuth2 client the app registers as. */
 export const CLIENT_ID = 'veltoapp-admin';
@@ -35,6 +36,17 @@ interface IssuedToken {
   expiresAt: number;
 }
 
+/** What outlives a restart: tokens by their hash (never the tokens), and registered accounts. */
+interface IdentityDocument {
+  tokens: { hash: string; muid: number; expiresAt: number }[];
+  accounts: (Omit<Account, 'passwordHash' | 'salt'> & { passwordHash: string; salt: string })[];
+}
+
+/** Issued tokens are filed by this digest, so the stored document holds no usable token. */
+function tokenHash(token: string): string {
+  return createHash('sha256').update(token).digest('hex');
+}
+
 interface Profile {
   id: number;
   uid: number;
@@ -60,7 +72,8 @@ function oauthError(res: Response, status: number, error: string, description: s
 /**
  * The identity service: OAuth2 token (password and Facebook grants), user information,
  * registration and public profiles. Accounts come from the sample event; registrations and
- * issued tokens live until the server stops or is reset.
+ * issued tokens live until they expire or the server is reset, across restarts when the server
+ * has a data folder (as the real service keeps them).
  *
  * The earlier client signs in with the same client and reads one profile at a time at
  * GET /api/users/<id> (404 for an unknown id).
@@ -72,11 +85,14 @@ function oauthError(res: Response, status: number, error: string, description: s
 export function identityService(ctx: ServiceContext): Router {
   const router = Router();
   let accounts = new Map<number, Account>();
+  /** Issued tokens by their hash. */
   let tokens = new Map<string, IssuedToken>();
   let nextMuid = FIRST_REGISTERED_MUID;
   let lifetimeS = DEFAULT_TOKEN_LIFETIME_S;
   let clockOffsetMs = 0;
   const now = () => Date.now() + clockOffsetMs;
+
+  const persisted = new PersistedState<IdentityDocument>(ctx.dataDir, 'identity');
 
   const profilesOfAuthors = new Map<number, Profile>();
   for (const author of ctx.sample.authors ?? []) {
@@ -113,18 +129,51 @@ export function identityService(ctx: ServiceContext): Router {
       });
     }
   };
+  const save = () => {
+    const at = now();
+    const document: IdentityDocument = {
+      tokens: [...tokens].filter(([, t]) => t.expiresAt > at).map(([hash, t]) => ({ hash, ...t })),
+      accounts: [...accounts.values()]
+        .filter((a) => a.muid >= FIRST_REGISTERED_MUID)
+        .map((a) => ({ ...a, passwordHash: a.passwordHash.toString('hex'), salt: a.salt.toString('hex') })),
+    };
+    persisted.write(document);
+  };
+
+  /** Takes back the registrations and the unexpired tokens of an earlier run; skips what is malformed. */
+  const restore = () => {
+    const document = persisted.read();
+    if (!document || typeof document !== 'object') return;
+    for (const a of Array.isArray(document.accounts) ? document.accounts : []) {
+      if (!a || !Number.isSafeInteger(a.muid) || a.muid < FIRST_REGISTERED_MUID || typeof a.email !== 'string') continue;
+      if (typeof a.passwordHash !== 'string' || typeof a.salt !== 'string' || byEmail(a.email)) continue;
+      accounts.set(a.muid, { ...a, tags: Array.isArray(a.tags) ? a.tags : [], passwordHash: Buffer.from(a.passwordHash, 'hex'), salt: Buffer.from(a.salt, 'hex') });
+      nextMuid = Math.max(nextMuid, a.muid + 1);
+    }
+    const at = now();
+    for (const t of Array.isArray(document.tokens) ? document.tokens : []) {
+      if (!t || typeof t.hash !== 'string' || !Number.isFinite(t.expiresAt) || t.expiresAt <= at || !accounts.has(t.muid)) continue;
+      tokens.set(t.hash, { muid: t.muid, expiresAt: t.expiresAt });
+    }
+  };
+
   load();
-  ctx.onReset(load);
+  ctx.onReset(() => {
+    load();
+    save();
+  });
 
   const byEmail = (email: string) => {
     const wanted = email.trim().toLowerCase();
     for (const a of accounts.values()) if (a.email.toLowerCase() === wanted) return a;
     return undefined;
   };
+  restore();
 
   const issue = (res: Response, account: Account) => {
     const accessToken = randomBytes(24).toString('hex');
-    tokens.set(accessToken, { muid: account.muid, expiresAt: now() + lifetimeS * 1000 });
+    tokens.set(tokenHash(accessToken), { muid: account.muid, expiresAt: now() + lifetimeS * 1000 });
+    save();
     res.set('Cache-Control', 'no-store').json({
       access_token: accessToken,
       token_type: 'Bearer',
@@ -138,10 +187,11 @@ export function identityService(ctx: ServiceContext): Router {
   const bearer = (req: Request): Account | undefined => {
     const match = /^Bearer\s+(\S+)$/i.exec(req.get('authorization') ?? '');
     if (!match) return undefined;
-    const token = tokens.get(match[1]);
+    const hash = tokenHash(match[1]);
+    const token = tokens.get(hash);
     if (!token) return undefined;
     if (token.expiresAt <= now()) {
-      tokens.delete(match[1]);
+      tokens.delete(hash);
       return undefined;
     }
     return accounts.get(token.muid);
@@ -221,6 +271,7 @@ export function identityService(ctx: ServiceContext): Router {
       zoneinfo: ctx.sample.eventTimezone ?? 'America/Sao_Paulo',
       facebookToken: null,
     });
+    save();
     res.status(200).json({ data: [{ id: muid, mail, name }] });
   });
 
