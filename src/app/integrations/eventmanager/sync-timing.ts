@@ -68,8 +68,11 @@ export function syncTicks<A extends Action>(timing: SyncTiming, store: Store, ma
 
 /**
  * Reads a slice's stored map (structured or JSON text) and hands every stored entry to
- * `restore`, in ascending id order. A read that fails restores nothing; an entry that fails
- * stops the restore there. Both are reported and never thrown: the polling starts all the same.
+ * `restore`, in ascending id order. A read that fails restores nothing; an entry that is not a
+ * record is skipped; an entry that fails stops the restore there. Each is reported and never
+ * thrown: the polling starts all the same. Resolves true when everything stored was restored,
+ * false when something was lost, so that the next sync fetches the whole slice again rather
+ * than only what changed after the newest stamp restored.
  */
 export async function restoreStoredMap<T>(
   storage: KeyValueStorage,
@@ -78,24 +81,57 @@ export async function restoreStoredMap<T>(
   what: string,
   restore: (entry: T) => void,
   cancelled: () => boolean = () => false,
-): Promise<void> {
+): Promise<boolean> {
   let stored: unknown = null;
   try {
     stored = await storage.get(key);
     if (typeof stored === 'string') stored = JSON.parse(stored);
   } catch (error) {
     reportFailure(className, 'init', error, `the stored ${what} could not be read`);
-    stored = null;
+    return false;
   }
-  if (cancelled()) return;
+  if (cancelled()) return true;
+  if (stored !== null && stored !== undefined && (typeof stored !== 'object' || Array.isArray(stored))) {
+    reportFailure(className, 'init', typeof stored, `the stored ${what} are not a map`);
+    return false;
+  }
+  let complete = true;
   try {
     for (const entryKey of storedKeys(stored)) {
       const entry = (stored as Record<string, T>)[entryKey];
-      if (!entry || typeof entry !== 'object') continue;
+      if (!entry || typeof entry !== 'object') {
+        reportFailure(className, 'init', entryKey, `a stored entry of the ${what} is unreadable`);
+        complete = false;
+        continue;
+      }
       restore(entry);
     }
   } catch (error) {
     // What was dispatched stands.
     reportFailure(className, 'init', error, 'the restore stopped part-way');
+    complete = false;
+  }
+  return complete;
+}
+
+/**
+ * The stamp a sync asks from: 0 (everything) until a sync has succeeded after a restore that
+ * lost stored entries, the slice's newest stamp otherwise.
+ */
+export class SyncSince {
+  private fetchAll = false;
+
+  /** Records the outcome of the restore. */
+  restored(complete: boolean): void {
+    if (!complete) this.fetchAll = true;
+  }
+
+  from(stamp: number | null | undefined): number {
+    return this.fetchAll ? 0 : (stamp ?? 0);
+  }
+
+  /** A sync asked from `since` has fetched every page. */
+  synced(since: number): void {
+    if (since === 0) this.fetchAll = false;
   }
 }

@@ -62,6 +62,22 @@ describe('NewsEffects', () => {
     expect(fetches.map((f) => f.since)).toEqual([300]);
   });
 
+  it.each([
+    ['an unreadable entry', { 2: item(2, 300), 7: 42, 15: item(15, 200) }],
+    ['a stored value that is not a map', '[1, 2]'],
+  ])('after a restore that lost %s, reports it and asks for everything until a sync has gone through', async (_case, stored) => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { fetches } = setUp(stored);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(errors).toHaveBeenCalledWith(expect.stringContaining('NewsEffects: init()'), expect.anything());
+    expect(fetches.map((f) => f.since)).toEqual([0]);
+    fetches[0].pages.next([item(7, 400)]);
+    fetches[0].pages.complete();
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(fetches.map((f) => f.since)).toEqual([0, 400]);
+    errors.mockRestore();
+  });
+
   it('saves published items, deletes the others, writes the whole feed 5 s after, and skips ticks during a run', async () => {
     const { news, fetches, doubles } = setUp();
     await vi.advanceTimersByTimeAsync(500);

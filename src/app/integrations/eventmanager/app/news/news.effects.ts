@@ -1,10 +1,10 @@
 import { Injectable, inject, OnDestroy } from '@angular/core';
 import { Actions, createEffect, ofType } from '@ngrx/effects';
 import { Store } from '@ngrx/store';
-import { EMPTY, Observable, Subscription, catchError, debounceTime, exhaustMap, from, mergeMap, take, withLatestFrom } from 'rxjs';
+import { EMPTY, Observable, Subscription, catchError, debounceTime, defer, exhaustMap, from, mergeMap, take, tap, withLatestFrom } from 'rxjs';
 import { KEY_VALUE_STORAGE, KeyValueStorage } from '@platform/storage/storage';
 import { realm_id } from '../../../../config/realm';
-import { SYNC_TIMING, SyncTiming, isPublished, reportFailure, restoreStoredMap, syncTicks } from '../../sync-timing';
+import { SYNC_TIMING, SyncSince, SyncTiming, isPublished, reportFailure, restoreStoredMap, syncTicks } from '../../sync-timing';
 import { selectNewsState } from '../app.reducers';
 import { NewsItem } from './news.model';
 import { NewsService } from './news.service';
@@ -24,6 +24,8 @@ export class NewsEffects implements OnDestroy {
   readonly ready: Promise<void>;
   private connection?: Subscription;
   private destroyed = false;
+  /** Asks for everything again after a restore that lost stored entries. */
+  private readonly since = new SyncSince();
 
   constructor() {
     this.syncOperation$ = syncTicks(this.timing, this.store, () => new NewsActions.RunSync());
@@ -32,9 +34,10 @@ export class NewsEffects implements OnDestroy {
 
   /** Restores the stored items over the default feed (the stored stamp is not used), then connects the timer. */
   async init(): Promise<void> {
-    await restoreStoredMap<NewsItem>(this.storage, NewsEffects.STORAGE_KEY, 'NewsEffects', 'news', (entry) =>
+    const complete = await restoreStoredMap<NewsItem>(this.storage, NewsEffects.STORAGE_KEY, 'NewsEffects', 'news', (entry) =>
       this.store.dispatch(new NewsActions.SaveNews(entry)),
     () => this.destroyed);
+    this.since.restored(complete);
     if (this.destroyed) return;
     this.connection = this.syncOperation$.subscribe();
   }
@@ -45,7 +48,10 @@ export class NewsEffects implements OnDestroy {
       ofType(NewsActions.RUN_SYNC),
       withLatestFrom(this.store.select(selectNewsState)),
       exhaustMap(([, news]) =>
-        this.service.fetchActivities(realm_id, news?.changed ?? 0).pipe(
+        defer(() => {
+          const since = this.since.from(news?.changed);
+          return this.service.fetchActivities(realm_id, since).pipe(tap({ complete: () => this.since.synced(since) }));
+        }).pipe(
           mergeMap((items) =>
             items
               .filter((item) => item && typeof item === 'object')

@@ -141,6 +141,26 @@ describe('ActivityEffects', () => {
     expect(doubles.storage.writes).toHaveLength(1);
   });
 
+  it.each([
+    ['an entry that is not a record', { 1: record(1, 50), 2: 'garbage', 3: record(3, 40) }, ['1', '3']],
+    ['an empty entry', { 1: record(1, 50), 2: null }, ['1']],
+  ])('after a restore that lost %s, reports it and asks for everything until a sync has gone through', async (_case, stored, kept) => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { fetches, slice } = setUp(stored);
+    await vi.advanceTimersByTimeAsync(500);
+    expect([...slice().activities.keys()].sort()).toEqual(kept);
+    expect(errors).toHaveBeenCalledWith(expect.stringContaining('ActivityEffects: init()'), expect.anything());
+    expect(fetches.map((f) => f.since)).toEqual([0]);
+    fetches[0].pages.error(new Error('offline'));
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(fetches.map((f) => f.since)).toEqual([0, 0]);
+    fetches[1].pages.next([record(2, 80)]);
+    fetches[1].pages.complete();
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(fetches.map((f) => f.since)).toEqual([0, 0, 80]);
+    errors.mockRestore();
+  });
+
   it('a failed storage read is reported, restores nothing and still starts the polling from 0', async () => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const { fetches, slice } = setUp({ 1: record(1, 50) }, true);

@@ -1,10 +1,10 @@
 import { Injectable, inject, OnDestroy } from '@angular/core';
 import { Actions, createEffect, ofType } from '@ngrx/effects';
 import { Store } from '@ngrx/store';
-import { EMPTY, Observable, Subscription, catchError, debounceTime, exhaustMap, from, mergeMap, take, withLatestFrom } from 'rxjs';
+import { EMPTY, Observable, Subscription, catchError, debounceTime, defer, exhaustMap, from, mergeMap, take, tap, withLatestFrom } from 'rxjs';
 import { KEY_VALUE_STORAGE, KeyValueStorage } from '@platform/storage/storage';
 import { realm_id } from '../../../../config/realm';
-import { SYNC_TIMING, SyncTiming, isPublished, reportFailure, restoreStoredMap, syncTicks } from '../../sync-timing';
+import { SYNC_TIMING, SyncSince, SyncTiming, isPublished, reportFailure, restoreStoredMap, syncTicks } from '../../sync-timing';
 import { selectActivities, selectActivityChanged } from '../programme.reducers';
 import { ActivityRecord, ActivityWire } from './activity.model';
 import { warmActivity } from './activity.reducer';
@@ -29,6 +29,8 @@ export class ActivityEffects implements OnDestroy {
   readonly syncOperation$: Observable<ActivityActions.RunSync>;
   private connection?: Subscription;
   private destroyed = false;
+  /** Asks for everything again after a restore that lost stored entries. */
+  private readonly since = new SyncSince();
   /** Settles once the restore has dispatched every stored record and the timer is connected. */
   readonly ready: Promise<void>;
 
@@ -39,9 +41,10 @@ export class ActivityEffects implements OnDestroy {
 
   /** Restores the stored activities, then connects the timer. */
   async init(): Promise<void> {
-    await restoreStoredMap<ActivityWire>(this.storage, ActivityEffects.STORAGE_KEY, 'ActivityEffects', 'activities', (entry) =>
+    const complete = await restoreStoredMap<ActivityWire>(this.storage, ActivityEffects.STORAGE_KEY, 'ActivityEffects', 'activities', (entry) =>
       this.store.dispatch(new ActivityActions.SaveActivity(warmActivity(entry))),
     () => this.destroyed);
+    this.since.restored(complete);
     if (this.destroyed) return;
     this.connection = this.syncOperation$.subscribe();
   }
@@ -54,8 +57,11 @@ export class ActivityEffects implements OnDestroy {
     this.actions$.pipe(
       ofType(ActivityActions.RUN_SYNC),
       withLatestFrom(this.store.select(selectActivityChanged)),
-      exhaustMap(([, since]) =>
-        this.service.fetchActivities(realm_id, since ?? 0).pipe(
+      exhaustMap(([, stamp]) =>
+        defer(() => {
+          const since = this.since.from(stamp);
+          return this.service.fetchActivities(realm_id, since).pipe(tap({ complete: () => this.since.synced(since) }));
+        }).pipe(
           mergeMap((records: ActivityRecord[]) =>
             records.map((record) =>
               isPublished(record) ? new ActivityActions.SaveActivity(record) : new ActivityActions.DeleteActivity(record),
