@@ -9,6 +9,7 @@ import { VeltoOneSignal } from '../app/core/providers/velto-one-signal';
 import { VeltoOneSignalItem } from '../app/core/providers/velto-one-signal.model';
 import { TranslateConfigService } from '../app/core/translatable/translate-config-service';
 import { NotificationsPage, NotificationsPageModule } from './notifications.module';
+import { renderer } from '../testing/render';
 
 const NOW = Date.parse('2026-05-11T12:00:00Z');
 
@@ -44,12 +45,7 @@ async function setUp(initial: VeltoOneSignalItem[] | 'nothing yet') {
   TestBed.inject(MomentLocaleService).now = () => NOW;
   const fixture = TestBed.createComponent(NotificationsPage);
   const el: HTMLElement = fixture.nativeElement;
-  const render = async () => {
-    for (let i = 0; i < 3; i++) {
-      await new Promise((r) => setTimeout(r));
-      fixture.detectChanges();
-    }
-  };
+  const render = renderer(fixture);
   await render();
   const column = (selector: string) => [...el.querySelectorAll(selector)].map((n) => n.textContent?.trim());
   return { fixture, el, render, column, notifications, config, page: fixture.componentInstance };

@@ -13,6 +13,7 @@ import { VeltoSynchronizer } from '../../providers/velto-synchronizer/velto-sync
 import { HomePage } from '../home/home';
 import { AboutPage } from './about';
 import { AboutPageModule } from './about.module';
+import { renderer } from '../../testing/render';
 
 const PT = {
   About: 'Sobre',
@@ -74,12 +75,7 @@ async function setUp(options: { stored?: Record<string, unknown>; user?: object 
   await moment.init();
   const fixture = TestBed.createComponent(AboutPage);
   const el: HTMLElement = fixture.nativeElement;
-  const render = async () => {
-    for (let i = 0; i < 3; i++) {
-      await new Promise((r) => setTimeout(r));
-      fixture.detectChanges();
-    }
-  };
+  const render = renderer(fixture);
   await render();
   const value = (row: string) => el.querySelector(`.about-${row} .about-value`)?.textContent?.trim();
   const store = TestBed.inject(MockStore);

@@ -10,6 +10,7 @@ import { VeltoOneSignal } from '../../app/core/providers/velto-one-signal';
 import { TranslateConfigService } from '../../app/core/translatable/translate-config-service';
 import { InfoCategorizedListPage, InfoListPage, InfoPage, InfoPagesModule, ListPage, MapPage } from './info-pages.module';
 import { InfoPageEntry } from './info.model';
+import { renderer } from '../../testing/render';
 
 const venue: InfoPageEntry = {
   label: { 'pt-br': 'Local', en: 'Venue' },
@@ -42,10 +43,7 @@ async function setUp<T>(page: Type<T>, params: Record<string, unknown> = {}, set
   await TestBed.inject(TranslateConfigService).init();
   const fixture = TestBed.createComponent(page);
   const el: HTMLElement = fixture.nativeElement;
-  for (let i = 0; i < 3; i++) {
-    await new Promise((r) => setTimeout(r));
-    fixture.detectChanges();
-  }
+  await renderer(fixture)();
   const texts = (selector: string) => [...el.querySelectorAll(selector)].map((n) => n.textContent?.trim());
   return { fixture, el, texts, nav, modal, page: fixture.componentInstance };
 }

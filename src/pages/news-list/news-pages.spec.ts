@@ -13,6 +13,7 @@ import { newsDefaultState } from '../../app/integrations/eventmanager/app/news/n
 import { VeltoAppLoginPageModule } from '../../app/login/login.module';
 import { VeltoMorvaskModule } from '../../app/morvask/morvask.module';
 import { NewsListPage, NewsPage, NewsPagesModule } from './news-pages.module';
+import { renderer } from '../../testing/render';
 
 const item = (id: number, language: string, changed: number, extra: Partial<NewsItem> = {}): NewsItem => ({
   id,
@@ -64,12 +65,7 @@ async function setUp<T>(page: Type<T>, news: NewsState, params: Record<string, u
   await config.init();
   const fixture = TestBed.createComponent(page);
   const el: HTMLElement = fixture.nativeElement;
-  const render = async () => {
-    for (let i = 0; i < 3; i++) {
-      await new Promise((r) => setTimeout(r));
-      fixture.detectChanges();
-    }
-  };
+  const render = renderer(fixture);
   await render();
   return { fixture, el, render, nav, config, store: TestBed.inject(MockStore) };
 }
