@@ -1,8 +1,8 @@
-import { NgModule } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
+import { defineCustomElement as defineBackButton } from '@ionic/core/components/ion-back-button.js';
 import { CommonModule } from '@angular/common';
 import { TranslateModule } from '@ngx-translate/core';
 import {
-  IonBackButton,
   IonButtons,
   IonContent,
   IonHeader,
@@ -18,6 +18,9 @@ import { NotificationsPage } from './notifications';
 
 export { NotificationsPage };
 
+// Drawn only by later pages: defined with this chunk, not named through the framework's wrappers.
+defineBackButton();
+
 /** The notification inbox, one chunk. */
 @NgModule({
   declarations: [NotificationsPage],
@@ -28,7 +31,6 @@ export { NotificationsPage };
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonBackButton,
     IonTitle,
     IonContent,
     IonSpinner,
@@ -36,5 +38,6 @@ export { NotificationsPage };
     IonItem,
     IonLabel,
   ],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class NotificationsPageModule {}

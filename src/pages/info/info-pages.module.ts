@@ -1,8 +1,11 @@
-import { NgModule } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
+import { defineCustomElement as defineBackButton } from '@ionic/core/components/ion-back-button.js';
+import { defineCustomElement as defineListHeader } from '@ionic/core/components/ion-list-header.js';
+import { defineCustomElement as defineNote } from '@ionic/core/components/ion-note.js';
+import { defineCustomElement as defineThumbnail } from '@ionic/core/components/ion-thumbnail.js';
 import { CommonModule } from '@angular/common';
 import { TranslateModule } from '@ngx-translate/core';
 import {
-  IonBackButton,
   IonButton,
   IonButtons,
   IonContent,
@@ -11,10 +14,7 @@ import {
   IonItem,
   IonLabel,
   IonList,
-  IonListHeader,
   IonMenuButton,
-  IonNote,
-  IonThumbnail,
   IonTitle,
   IonToolbar,
 } from '@ionic/angular/standalone';
@@ -29,6 +29,12 @@ import { ListPage } from '../list/list';
 
 export { InfoPage, InfoListPage, InfoCategorizedListPage, MapPage, ListPage };
 
+// Drawn only by later pages: defined with this chunk, not named through the framework's wrappers.
+defineBackButton();
+defineListHeader();
+defineNote();
+defineThumbnail();
+
 /** The information pages, the map and the sample list, one chunk. */
 @NgModule({
   declarations: [InfoPage, InfoListPage, InfoItemRows, InfoCategorizedListPage, MapPage, ListPage],
@@ -41,17 +47,14 @@ export { InfoPage, InfoListPage, InfoCategorizedListPage, MapPage, ListPage };
     IonToolbar,
     IonButtons,
     IonButton,
-    IonBackButton,
     IonMenuButton,
     IonTitle,
     IonContent,
     IonList,
-    IonListHeader,
     IonItem,
     IonLabel,
-    IonNote,
     IonIcon,
-    IonThumbnail,
   ],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class InfoPagesModule {}
