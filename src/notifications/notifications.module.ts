@@ -1,8 +1,8 @@
-import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
-import { defineCustomElement as defineBackButton } from '@ionic/core/components/ion-back-button.js';
+import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
 import { TranslateModule } from '@ngx-translate/core';
 import {
+  IonBackButton,
   IonButtons,
   IonContent,
   IonHeader,
@@ -18,9 +18,6 @@ import { NotificationsPage } from './notifications';
 
 export { NotificationsPage };
 
-// Drawn only by later pages: defined with this chunk, not named through the framework's wrappers.
-defineBackButton();
-
 /** The notification inbox, one chunk. */
 @NgModule({
   declarations: [NotificationsPage],
@@ -31,6 +28,7 @@ defineBackButton();
     IonHeader,
     IonToolbar,
     IonButtons,
+    IonBackButton,
     IonTitle,
     IonContent,
     IonSpinner,
@@ -38,6 +36,5 @@ defineBackButton();
     IonItem,
     IonLabel,
   ],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class NotificationsPageModule {}

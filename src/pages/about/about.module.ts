@@ -1,6 +1,4 @@
-import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
-import { defineCustomElement as defineActionSheet } from '@ionic/core/components/ion-action-sheet.js';
-import { defineCustomElement as defineNote } from '@ionic/core/components/ion-note.js';
+import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
 import { TranslateModule } from '@ngx-translate/core';
 import {
@@ -12,6 +10,7 @@ import {
   IonLabel,
   IonList,
   IonMenuButton,
+  IonNote,
   IonTitle,
   IonToolbar,
 } from '@ionic/angular/standalone';
@@ -19,10 +18,6 @@ import { VeltoAppCoreModule } from '../../app/core/core.module';
 import { AboutPage } from './about';
 
 export { AboutPage };
-
-// Drawn only here: defined with this chunk, not named through the framework's wrappers.
-defineActionSheet();
-defineNote();
 
 /** The about page's chunk. */
 @NgModule({
@@ -40,8 +35,8 @@ defineNote();
     IonList,
     IonItem,
     IonLabel,
+    IonNote,
     IonButton,
   ],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class AboutPageModule {}

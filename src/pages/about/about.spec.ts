@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController, provideIonicAngular } from '@ionic/angular/standalone';
+import { ActionSheetController, AlertController, provideIonicAngular } from '@ionic/angular/standalone';
 import { MockStore, provideMockStore } from '@ngrx/store/testing';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject } from 'rxjs';
@@ -13,7 +13,6 @@ import { VeltoSynchronizer } from '../../providers/velto-synchronizer/velto-sync
 import { HomePage } from '../home/home';
 import { AboutPage } from './about';
 import { AboutPageModule } from './about.module';
-import { ACTION_SHEETS } from '../overlays';
 import { renderer } from '../../testing/render';
 
 const PT = {
@@ -61,7 +60,7 @@ async function setUp(options: { stored?: Record<string, unknown>; user?: object 
       { provide: VeltoSynchronizer, useValue: { run } },
       { provide: VeltoOneSignal, useValue: { unreadCounter: new BehaviorSubject(0) } },
       { provide: NavService, useValue: nav },
-      { provide: ACTION_SHEETS, useValue: { create: async (o: Sheet) => (sheets.push(o), { present: async () => undefined }) } },
+      { provide: ActionSheetController, useValue: { create: async (o: Sheet) => (sheets.push(o), { present: async () => undefined }) } },
       { provide: AlertController, useValue: { create: async (o: Sheet) => (alerts.push(o), { present: async () => undefined }) } },
     ],
   });

@@ -1,5 +1,5 @@
 import { ChangeDetectorRef, Component, Inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/standalone';
+import { ActionSheetController, AlertController } from '@ionic/angular/standalone';
 import { Store } from '@ngrx/store';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, combineLatest, firstValueFrom, map } from 'rxjs';
@@ -13,7 +13,6 @@ import { selectUser } from '../../app/morvask/store/reducers';
 import { UserInfo } from '../../app/morvask/models/user-info';
 import { VeltoSynchronizer } from '../../providers/velto-synchronizer/velto-synchronizer';
 import { HomePage } from '../home/home';
-import { ACTION_SHEETS, ActionSheets } from '../overlays';
 
 /** The "Latest sync" row: the key "Never", or the relative phrase shown as it is. */
 export interface LatestSync {
@@ -44,10 +43,10 @@ export class AboutPage {
     synchronizer: VeltoSynchronizer,
     private readonly store: Store,
     private readonly nav: NavService,
+    private readonly actionSheetCtrl: ActionSheetController,
     private readonly alertCtrl: AlertController,
     private readonly changes: ChangeDetectorRef,
     @Inject(DEVICE) private readonly device: DeviceFacility,
-    @Inject(ACTION_SHEETS) private readonly actionSheetCtrl: ActionSheets,
   ) {
     this.languageLabel$ = translateConfig.languageLabel;
     this.user$ = store.select(selectUser);

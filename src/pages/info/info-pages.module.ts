@@ -1,11 +1,8 @@
-import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
-import { defineCustomElement as defineBackButton } from '@ionic/core/components/ion-back-button.js';
-import { defineCustomElement as defineListHeader } from '@ionic/core/components/ion-list-header.js';
-import { defineCustomElement as defineNote } from '@ionic/core/components/ion-note.js';
-import { defineCustomElement as defineThumbnail } from '@ionic/core/components/ion-thumbnail.js';
+import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
 import { TranslateModule } from '@ngx-translate/core';
 import {
+  IonBackButton,
   IonButton,
   IonButtons,
   IonContent,
@@ -14,7 +11,10 @@ import {
   IonItem,
   IonLabel,
   IonList,
+  IonListHeader,
   IonMenuButton,
+  IonNote,
+  IonThumbnail,
   IonTitle,
   IonToolbar,
 } from '@ionic/angular/standalone';
@@ -29,12 +29,6 @@ import { ListPage } from '../list/list';
 
 export { InfoPage, InfoListPage, InfoCategorizedListPage, MapPage, ListPage };
 
-// Drawn only by later pages: defined with this chunk, not named through the framework's wrappers.
-defineBackButton();
-defineListHeader();
-defineNote();
-defineThumbnail();
-
 /** The information pages, the map and the sample list, one chunk. */
 @NgModule({
   declarations: [InfoPage, InfoListPage, InfoItemRows, InfoCategorizedListPage, MapPage, ListPage],
@@ -47,14 +41,17 @@ defineThumbnail();
     IonToolbar,
     IonButtons,
     IonButton,
+    IonBackButton,
     IonMenuButton,
     IonTitle,
     IonContent,
     IonList,
+    IonListHeader,
     IonItem,
     IonLabel,
+    IonNote,
     IonIcon,
+    IonThumbnail,
   ],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class InfoPagesModule {}

@@ -1,6 +1,6 @@
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { NavParams, provideIonicAngular } from '@ionic/angular/standalone';
+import { ModalController, NavParams, provideIonicAngular } from '@ionic/angular/standalone';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject } from 'rxjs';
 import { createPlatformDoubles } from '@platform/index';
@@ -10,7 +10,6 @@ import { VeltoOneSignal } from '../../app/core/providers/velto-one-signal';
 import { TranslateConfigService } from '../../app/core/translatable/translate-config-service';
 import { InfoCategorizedListPage, InfoListPage, InfoPage, InfoPagesModule, ListPage, MapPage } from './info-pages.module';
 import { InfoPageEntry } from './info.model';
-import { MODALS } from '../overlays';
 import { renderer } from '../../testing/render';
 
 const venue: InfoPageEntry = {
@@ -24,8 +23,8 @@ const venue: InfoPageEntry = {
 
 async function setUp<T>(page: Type<T>, params: Record<string, unknown> = {}, settings: Record<string, unknown> = {}) {
   const { providers } = createPlatformDoubles();
-  const nav = { push: vi.fn(async () => true), pop: vi.fn(async () => true) };
-  const modal = { dismiss: vi.fn(async () => true), getTop: vi.fn(async (): Promise<unknown> => ({})) };
+  const nav = { push: vi.fn(async () => true) };
+  const modal = { dismiss: vi.fn(async () => true) };
   TestBed.configureTestingModule({
     imports: [InfoPagesModule],
     providers: [
@@ -36,7 +35,7 @@ async function setUp<T>(page: Type<T>, params: Record<string, unknown> = {}, set
       { provide: APP_SETTINGS, useValue: settings },
       { provide: NavService, useValue: nav },
       { provide: NavParams, useValue: new NavParams(params) },
-      { provide: MODALS, useValue: modal },
+      { provide: ModalController, useValue: modal },
       { provide: VeltoOneSignal, useValue: { unreadCounter: new BehaviorSubject(0) } },
     ],
   });
@@ -105,10 +104,7 @@ describe('MapPage', () => {
     const close = el.querySelector('.map-close') as HTMLElement;
     expect(close.getAttribute('aria-label')).toBe('Fechar');
     close.click();
-    await vi.waitFor(() => expect(modal.dismiss).toHaveBeenCalled());
-    modal.getTop.mockResolvedValue(undefined);
-    close.click();
-    await vi.waitFor(() => expect(nav.pop).toHaveBeenCalled());
+    expect(modal.dismiss).toHaveBeenCalled();
     el.querySelector('.map-picture')!.dispatchEvent(new Event('error'));
     fixture.detectChanges();
     expect(el.querySelector('.map-picture')).toBeNull();

@@ -1,7 +1,5 @@
-import { Component, Inject, Input, Optional } from '@angular/core';
-import { NavParams } from '@ionic/angular/standalone';
-import { NavService } from '../../app/core/navigation/nav.service';
-import { MODALS, Modals } from '../overlays';
+import { Component, Input, Optional } from '@angular/core';
+import { ModalController, NavParams } from '@ionic/angular/standalone';
 
 /** The picture of a room (by its place id), or the event map; shown as a modal. */
 @Component({
@@ -17,8 +15,7 @@ export class MapPage {
   missing = false;
 
   constructor(
-    @Inject(MODALS) private readonly modals: Modals,
-    private readonly nav: NavService,
+    private readonly modalCtrl: ModalController,
     @Optional() navParams: NavParams | null,
   ) {
     const id = navParams?.get('placeID');
@@ -36,11 +33,7 @@ export class MapPage {
     return id !== undefined && id !== null && id !== '' ? `assets/img/room/${encodeURIComponent(String(id))}.png` : 'assets/img/room/map.png';
   }
 
-  /** Closes the modal; pushed as a page instead, it leaves the page. */
   dismiss(): void {
-    this.modals
-      .getTop()
-      .then((top) => (top ? this.modals.dismiss() : this.nav.pop()))
-      .catch((error) => console.error('MapPage: dismiss() error', error));
+    this.modalCtrl.dismiss().catch((error) => console.error('MapPage: dismiss() error', error));
   }
 }

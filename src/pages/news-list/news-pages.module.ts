@@ -1,13 +1,13 @@
-import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
-import { defineCustomElement as defineBackButton } from '@ionic/core/components/ion-back-button.js';
-import { defineCustomElement as defineCard } from '@ionic/core/components/ion-card.js';
-import { defineCustomElement as defineCardContent } from '@ionic/core/components/ion-card-content.js';
-import { defineCustomElement as defineCardHeader } from '@ionic/core/components/ion-card-header.js';
-import { defineCustomElement as defineCardTitle } from '@ionic/core/components/ion-card-title.js';
+import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
 import { TranslateModule } from '@ngx-translate/core';
 import {
+  IonBackButton,
   IonButtons,
+  IonCard,
+  IonCardContent,
+  IonCardHeader,
+  IonCardTitle,
   IonContent,
   IonHeader,
   IonMenuButton,
@@ -21,13 +21,6 @@ import { NewsPage } from '../news-page/news-page';
 
 export { NewsListPage, NewsPage };
 
-// Drawn only by later pages: defined with this chunk, not named through the framework's wrappers.
-defineBackButton();
-defineCard();
-defineCardHeader();
-defineCardTitle();
-defineCardContent();
-
 /** The news list and the news item, one chunk. */
 @NgModule({
   declarations: [NewsListPage, NewsPage],
@@ -40,9 +33,13 @@ defineCardContent();
     IonToolbar,
     IonButtons,
     IonMenuButton,
+    IonBackButton,
     IonTitle,
     IonContent,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardContent,
   ],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class NewsPagesModule {}
