@@ -23,8 +23,8 @@ const venue: InfoPageEntry = {
 
 async function setUp<T>(page: Type<T>, params: Record<string, unknown> = {}, settings: Record<string, unknown> = {}) {
   const { providers } = createPlatformDoubles();
-  const nav = { push: vi.fn(async () => true) };
-  const modal = { dismiss: vi.fn(async () => true) };
+  const nav = { push: vi.fn(async () => true), pop: vi.fn(async () => true) };
+  const modal = { dismiss: vi.fn(async () => true), getTop: vi.fn(async (): Promise<unknown> => ({})) };
   TestBed.configureTestingModule({
     imports: [InfoPagesModule],
     providers: [
@@ -104,7 +104,10 @@ describe('MapPage', () => {
     const close = el.querySelector('.map-close') as HTMLElement;
     expect(close.getAttribute('aria-label')).toBe('Fechar');
     close.click();
-    expect(modal.dismiss).toHaveBeenCalled();
+    await vi.waitFor(() => expect(modal.dismiss).toHaveBeenCalled());
+    modal.getTop.mockResolvedValue(undefined);
+    close.click();
+    await vi.waitFor(() => expect(nav.pop).toHaveBeenCalled());
     el.querySelector('.map-picture')!.dispatchEvent(new Event('error'));
     fixture.detectChanges();
     expect(el.querySelector('.map-picture')).toBeNull();

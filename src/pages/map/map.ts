@@ -1,5 +1,6 @@
 import { Component, Input, Optional } from '@angular/core';
 import { ModalController, NavParams } from '@ionic/angular/standalone';
+import { NavService } from '../../app/core/navigation/nav.service';
 
 /** The picture of a room (by its place id), or the event map; shown as a modal. */
 @Component({
@@ -16,6 +17,7 @@ export class MapPage {
 
   constructor(
     private readonly modalCtrl: ModalController,
+    private readonly nav: NavService,
     @Optional() navParams: NavParams | null,
   ) {
     const id = navParams?.get('placeID');
@@ -33,7 +35,11 @@ export class MapPage {
     return id !== undefined && id !== null && id !== '' ? `assets/img/room/${encodeURIComponent(String(id))}.png` : 'assets/img/room/map.png';
   }
 
+  /** Closes the modal; pushed as a page instead, it leaves the page. */
   dismiss(): void {
-    this.modalCtrl.dismiss().catch((error) => console.error('MapPage: dismiss() error', error));
+    this.modalCtrl
+      .getTop()
+      .then((top) => (top ? this.modalCtrl.dismiss() : this.nav.pop()))
+      .catch((error) => console.error('MapPage: dismiss() error', error));
   }
 }
