@@ -99,8 +99,8 @@ describe('MapPage', () => {
     expect(el.querySelector('ion-back-button')).toBeNull();
   });
 
-  it('the close button has a name and closes the modal; a picture that is not packaged gives way to its text', async () => {
-    const { el, modal, fixture } = await setUp(MapPage, { placeID: 9 });
+  it('the close button has a name and closes the modal (or leaves the page when pushed as one); a picture that is not packaged gives way to its text', async () => {
+    const { el, modal, fixture, nav } = await setUp(MapPage, { placeID: 9 });
     const close = el.querySelector('.map-close') as HTMLElement;
     expect(close.getAttribute('aria-label')).toBe('Fechar');
     close.click();
