@@ -10,7 +10,6 @@ import {
   IonLabel,
   IonList,
   IonMenuButton,
-  IonNote,
   IonTitle,
   IonToolbar,
 } from '@ionic/angular/standalone';
@@ -35,7 +34,6 @@ export { AboutPage };
     IonList,
     IonItem,
     IonLabel,
-    IonNote,
     IonButton,
   ],
 })

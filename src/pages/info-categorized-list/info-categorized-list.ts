@@ -5,6 +5,7 @@ import { InfoSection } from '../info/info.model';
 /** Sections of information items under a translated title ("Schedule" when none is given). */
 @Component({
   selector: 'page-info-categorized-list',
+  styleUrl: '../info/info.scss',
   templateUrl: 'info-categorized-list.html',
   standalone: false,
 })

@@ -7,7 +7,7 @@ import { InfoItem } from '../info/info.model';
   template: `@for (item of items; track $index) {
     <ion-item class="info-item">
       @if (item.image) {
-        <ion-thumbnail slot="start"><img [src]="item.image" alt="" /></ion-thumbnail>
+        <img slot="start" class="info-item-image" [src]="item.image" alt="" />
       }
       <ion-label class="ion-text-wrap">
         <h3 class="info-item-title">{{ item.title }}</h3>
@@ -20,6 +20,15 @@ import { InfoItem } from '../info/info.model';
       </ion-label>
     </ion-item>
   }`,
+  styles: [
+    `
+      .info-item-image {
+        width: 56px;
+        height: 56px;
+        object-fit: cover;
+      }
+    `,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })

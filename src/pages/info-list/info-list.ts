@@ -5,6 +5,7 @@ import { InfoPageEntry } from '../info/info.model';
 /** One information page: its heading and its items. */
 @Component({
   selector: 'page-info-list',
+  styleUrl: '../info/info.scss',
   templateUrl: 'info-list.html',
   standalone: false,
 })

@@ -11,10 +11,7 @@ import {
   IonItem,
   IonLabel,
   IonList,
-  IonListHeader,
   IonMenuButton,
-  IonNote,
-  IonThumbnail,
   IonTitle,
   IonToolbar,
 } from '@ionic/angular/standalone';
@@ -46,12 +43,9 @@ export { InfoPage, InfoListPage, InfoCategorizedListPage, MapPage, ListPage };
     IonTitle,
     IonContent,
     IonList,
-    IonListHeader,
     IonItem,
     IonLabel,
-    IonNote,
     IonIcon,
-    IonThumbnail,
   ],
 })
 export class InfoPagesModule {}

@@ -24,6 +24,7 @@ export const LIST_ICONS = [
 /** A sample list of ten rows; a row opens another such list that names the row it came from. */
 @Component({
   selector: 'page-list',
+  styleUrl: '../info/info.scss',
   templateUrl: 'list.html',
   standalone: false,
 })

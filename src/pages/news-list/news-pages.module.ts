@@ -4,10 +4,6 @@ import { TranslateModule } from '@ngx-translate/core';
 import {
   IonBackButton,
   IonButtons,
-  IonCard,
-  IonCardContent,
-  IonCardHeader,
-  IonCardTitle,
   IonContent,
   IonHeader,
   IonMenuButton,
@@ -36,10 +32,6 @@ export { NewsListPage, NewsPage };
     IonBackButton,
     IonTitle,
     IonContent,
-    IonCard,
-    IonCardHeader,
-    IonCardTitle,
-    IonCardContent,
   ],
 })
 export class NewsPagesModule {}
