@@ -67,7 +67,7 @@ describe('InfoPage', () => {
 describe('InfoListPage and InfoCategorizedListPage', () => {
   it('an item shows only the parts it has', async () => {
     const { texts, el } = await setUp(InfoListPage, { content: venue });
-    expect(texts('.info-heading h2')).toEqual(['Local']);
+    expect(texts('.info-heading')).toEqual(['Local']);
     expect(texts('.info-item-title')).toEqual(['Main hall', 'Cafeteria']);
     expect(texts('.info-item-description')).toEqual(['Ground floor']);
     expect(texts('.info-item-address')).toEqual(['Rua A, 1']);
@@ -81,7 +81,7 @@ describe('InfoListPage and InfoCategorizedListPage', () => {
   ])('with %s shows the translated title', async (_case, params, title) => {
     const { texts } = await setUp(InfoCategorizedListPage, { ...params, content: [{ icon: 'cafe', title: { 'pt-br': 'Comer' }, items: venue.items }] });
     expect(texts('ion-title')).toEqual([title]);
-    expect(texts('.info-section .info-heading h2')).toEqual(['Comer']);
+    expect(texts('.info-section .info-heading')).toEqual(['Comer']);
     expect(texts('.info-item-title')).toEqual(['Main hall', 'Cafeteria']);
   });
 });
@@ -119,7 +119,7 @@ describe('ListPage', () => {
   it('lists ten items; a tap opens another list that names where it came from', async () => {
     const { texts, el, nav, page } = await setUp(ListPage);
     expect(texts('.list-row ion-label')).toEqual(Array.from({ length: 10 }, (_v, i) => `Item ${i + 1}`));
-    expect(texts('.list-row ion-note')[2]).toBe('This is item #3');
+    expect(texts('.list-row .list-note')[2]).toBe('This is item #3');
     expect(el.querySelector('.list-from')).toBeNull();
     (el.querySelectorAll('.list-row')[2] as HTMLElement).click();
     expect(nav.push).toHaveBeenCalledWith(ListPage, { item: page.items[2] });
