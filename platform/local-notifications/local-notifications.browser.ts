@@ -45,6 +45,14 @@ export class BrowserLocalNotifications implements LocalNotificationsFacility {
     this.arm(entry);
   }
 
+  async scheduleMany(notifications: LocalNotificationRequest[]): Promise<void> {
+    for (const notification of notifications) await this.schedule(notification);
+  }
+
+  async pendingIds(): Promise<(number | string)[]> {
+    return [...this.entries.values()].map((entry) => entry.request.id);
+  }
+
   async isPresent(id: number | string): Promise<boolean> {
     return this.entries.has(String(id));
   }

@@ -1,3 +1,4 @@
+import { FailureSwitch, takeFailure } from '../testing/failure-switch';
 import { LocalNotificationRequest, LocalNotificationTap, LocalNotificationsFacility, notificationDataText } from './local-notifications';
 
 interface Held {
@@ -13,7 +14,9 @@ interface Held {
 export class LocalNotificationsDouble implements LocalNotificationsFacility {
   available = true;
   readonly held = new Map<string, Held>();
-  readonly calls: { op: 'schedule' | 'isPresent' | 'clear' | 'clearAll'; id?: number | string }[] = [];
+  readonly calls: { op: 'schedule' | 'scheduleMany' | 'isPresent' | 'pendingIds' | 'clear' | 'clearAll'; id?: number | string; ids?: (number | string)[] }[] = [];
+  /** Makes the next `clearAll` calls fail (a number counts down; true fails all). */
+  failClearAll: FailureSwitch = false;
   private readonly listeners = new Set<(tap: LocalNotificationTap) => void>();
 
   isAvailable(): boolean {
@@ -39,6 +42,23 @@ export class LocalNotificationsDouble implements LocalNotificationsFacility {
     });
   }
 
+  /** One call for the whole list; each request is then held as `schedule` holds it. */
+  async scheduleMany(notifications: LocalNotificationRequest[]): Promise<void> {
+    this.calls.push({ op: 'scheduleMany', ids: notifications.map((n) => n.id) });
+    for (const notification of notifications) {
+      this.held.set(String(notification.id), {
+        request: { ...notification },
+        data: notificationDataText(notification.data),
+        fired: false,
+      });
+    }
+  }
+
+  async pendingIds(): Promise<(number | string)[]> {
+    this.calls.push({ op: 'pendingIds' });
+    return [...this.held.values()].map((h) => h.request.id);
+  }
+
   async isPresent(id: number | string): Promise<boolean> {
     this.calls.push({ op: 'isPresent', id });
     return this.held.has(String(id));
@@ -51,6 +71,9 @@ export class LocalNotificationsDouble implements LocalNotificationsFacility {
 
   async clearAll(): Promise<void> {
     this.calls.push({ op: 'clearAll' });
+    if (takeFailure(this, 'failClearAll')) {
+      throw new Error('local notifications: cancelling failed');
+    }
     this.held.clear();
   }
 

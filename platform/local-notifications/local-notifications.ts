@@ -21,6 +21,10 @@ export interface LocalNotificationsFacility {
   /** True where this app can show local notifications (a phone, or a browser page that is open). */
   isAvailable(): boolean;
   schedule(notification: LocalNotificationRequest): Promise<void>;
+  /** Hands several notifications over in one call. */
+  scheduleMany(notifications: LocalNotificationRequest[]): Promise<void>;
+  /** The ids of every notification scheduled or shown and not yet dismissed. */
+  pendingIds(): Promise<(number | string)[]>;
   /** True while a notification with this id is scheduled or shown and not yet dismissed. */
   isPresent(id: number | string): Promise<boolean>;
   clear(id: number | string): Promise<void>;
