@@ -35,6 +35,8 @@ export type PushInFocusDisplay = 'none' | 'inAppAlert' | 'notification';
 export interface PushStartOptions {
   /** The push service's application id. */
   appId: string;
+  /** The sender number that Android's push channel knows the app by, where the client needs it. */
+  senderId?: string;
   onReceived: (data: PushReceivedData) => void;
   onOpened: (data: PushOpenedData) => void;
   inFocusDisplay: PushInFocusDisplay;

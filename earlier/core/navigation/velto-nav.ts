@@ -1,0 +1,72 @@
+import { Injectable, Type } from '@angular/core';
+import type { IonNav } from '@ionic/angular/standalone';
+import { PAGE_LOADERS } from '../../app/page-loaders';
+
+/** A page: its class, or the name it is registered under (menu entries name their pages). */
+export type PageRef = Type<unknown> | string;
+export type PageLoader = () => Promise<Type<unknown>>;
+export type PageParams = Record<string, unknown> | undefined;
+
+/**
+ * The root navigation stack of the earlier client: pages are pushed by class or by name, with
+ * parameters that arrive as the page's inputs. A name that nothing registered yet opens
+ * nothing.
+ */
+@Injectable({ providedIn: 'root' })
+export class VeltoNav {
+  private nav?: IonNav;
+  private readonly pending: ((nav: IonNav) => void)[] = [];
+  private readonly pages = new Map<string, Type<unknown>>();
+  private readonly loaders = new Map<string, PageLoader>(Object.entries(PAGE_LOADERS));
+
+  register(name: string, page: Type<unknown>): void {
+    this.pages.set(name, page);
+  }
+
+  registerLazy(name: string, loader: PageLoader): void {
+    this.loaders.set(name, loader);
+  }
+
+  /** Whether a push of this page would open something. */
+  knows(page: PageRef): boolean {
+    return typeof page !== 'string' || this.pages.has(page) || this.loaders.has(page);
+  }
+
+  async load(page: PageRef): Promise<Type<unknown> | undefined> {
+    if (typeof page !== 'string') return page;
+    const known = this.pages.get(page);
+    if (known) return known;
+    const loader = this.loaders.get(page);
+    if (!loader) return undefined;
+    const component = await loader();
+    this.pages.set(page, component);
+    return component;
+  }
+
+  attach(nav: IonNav): void {
+    this.nav = nav;
+    for (const run of this.pending.splice(0)) run(nav);
+  }
+
+  private withNav<T>(run: (nav: IonNav) => Promise<T>): Promise<T> {
+    if (this.nav) return run(this.nav);
+    return new Promise<T>((resolve, reject) => this.pending.push((nav) => void run(nav).then(resolve, reject)));
+  }
+
+  /** Opens the page on top of the stack; false when no such page is registered. */
+  async push(page: PageRef, params?: PageParams): Promise<boolean> {
+    const component = await this.load(page);
+    if (!component) return false;
+    return this.withNav((nav) => nav.push(component, params));
+  }
+
+  async setRoot(page: PageRef, params?: PageParams): Promise<boolean> {
+    const component = await this.load(page);
+    if (!component) return false;
+    return this.withNav((nav) => nav.setRoot(component, params));
+  }
+
+  pop(): Promise<boolean> {
+    return this.withNav((nav) => nav.pop());
+  }
+}

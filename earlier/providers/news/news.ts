@@ -1,0 +1,183 @@
+import { Injectable, inject } from '@angular/core';
+import { HttpClient } from '@angular/common/http';
+import { firstValueFrom } from 'rxjs';
+import { CacheableProvider } from '../../core/providers/cacheable-provider/cacheable-provider';
+import { Config } from '../../app/config/config';
+
+/** A news node of the event portal, as kept in the cache. */
+export interface NewsItem {
+  [field: string]: unknown;
+  id: string | number;
+  title?: string;
+  /** HTML. */
+  body?: string;
+  /** A date after warming. */
+  created: Date | string | number;
+  /** Whole Unix seconds after warming. */
+  changed: number;
+  field_news_image?: { src: string; alt: string } | '';
+  view_more?: string;
+}
+
+/** The id of the built-in welcome item. */
+export const WELCOME_ID = -1;
+
+function isImage(value: unknown): value is { src: string; alt: string } {
+  return !!value && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** Ids compare loosely: "12" and 12 are the same item. */
+function sameId(a: unknown, b: unknown): boolean {
+  return String(a) === String(b);
+}
+
+/** The change mark of a request: 0, or the time as 24-character ISO UTC text. */
+export function changeMark(timestamp: number | undefined): string {
+  return timestamp ? new Date(timestamp * 1000).toISOString() : '0';
+}
+
+/** The nodes of a portal reply, from a list or a map of `{node}` entries; undefined when it has none. */
+export function readNodes(reply: unknown): NewsItem[] | undefined {
+  if (!reply || typeof reply !== 'object') return undefined;
+  const nodes = (reply as { nodes?: unknown }).nodes;
+  if (!nodes || typeof nodes !== 'object') return undefined;
+  const entries = Array.isArray(nodes) ? nodes : Object.values(nodes);
+  return entries
+    .map((entry) => (entry && typeof entry === 'object' ? (entry as { node?: unknown }).node : undefined))
+    .filter((node): node is NewsItem => !!node && typeof node === 'object' && (node as NewsItem).id !== undefined);
+}
+
+/**
+ * The event portal's news, kept offline: a welcome item from the first start, items that the
+ * portal stops listing dropped at each sync, and the items changed since the newest change held
+ * merged in.
+ */
+@Injectable()
+export class News extends CacheableProvider<NewsItem> {
+  static override readonly providerName = 'News';
+  private readonly http = inject(HttpClient);
+  private readonly settings = inject(Config);
+  protected override _version = 6;
+  protected override _isReadOnly = true;
+  /** Item id to item; the document's `data`, set once `init` has run. */
+  newsCache: Record<string, NewsItem> = {};
+  /** The items, newest creation first; one list for the provider's life, changed in place. */
+  readonly newsIndex: NewsItem[] = [];
+
+  override async init(): Promise<number> {
+    const schema = await super.init();
+    this.newsCache = this._cache!.data as Record<string, NewsItem>;
+    return schema;
+  }
+
+  /** The document's items (also while `init` warms them, before `newsCache` is set). */
+  private get items(): Record<string, NewsItem> {
+    return (this._cache?.data ?? {}) as Record<string, NewsItem>;
+  }
+
+  private get url(): string {
+    return `${String(this.settings.get('newsPortal') ?? '').replace(/\/+$/, '')}/news.json`;
+  }
+
+  private async request(timestamp: number | undefined): Promise<unknown> {
+    const query = `realm=${String(this.settings.get('realm') ?? '')}&changed=${changeMark(timestamp)}`;
+    const text = await firstValueFrom(this.http.get(`${this.url}?${query}`, { responseType: 'text' }));
+    try {
+      return JSON.parse(text) as unknown;
+    } catch {
+      return undefined;
+    }
+  }
+
+  protected override async _pullDataRequest(timestamp: number): Promise<{ count: number; data: NewsItem[] }> {
+    let reply: unknown;
+    try {
+      reply = await this.request(timestamp);
+    } catch (error) {
+      this._handleError('_pullDataRequest', error);
+      throw error;
+    }
+    const data = readNodes(reply) ?? [];
+    return { count: data.length, data };
+  }
+
+  /**
+   * Drops the items that the full list no longer holds. A full list that is not JSON or has no
+   * `nodes` says nothing about deletions: then nothing is dropped. A failed request fails the
+   * run, which the synchronizer repeats at its next tick.
+   */
+  protected override async _checkForDeletedItems(): Promise<number> {
+    const listed = readNodes(await this.request(0));
+    if (!listed) return 0;
+    let deleted = 0;
+    for (const [key, item] of Object.entries(this.items)) {
+      if (!(Number(item.id) >= 0)) continue;
+      if (listed.some((node) => sameId(node.id, item.id))) continue;
+      delete this.items[key];
+      const at = this.newsIndex.indexOf(item);
+      if (at >= 0) this.newsIndex.splice(at, 1);
+      deleted++;
+    }
+    return deleted;
+  }
+
+  /** A new document holds only the welcome item; the portal's items come with the first sync. */
+  protected override async _populateCache(): Promise<void> {
+    this._addFakeItems();
+  }
+
+  _addFakeItems(): void {
+    const welcome: NewsItem = {
+      id: WELCOME_ID,
+      title: `Bem-vindo ao App do ${String(this.settings.get('name') ?? '')}!`,
+      body:
+        '<p>Com o Velto App você pode acompanhar em tempo real a programação do evento, os trabalhos que que serão apresentados e montar a sua própria agenda, tudo isso a partir do seu smartphone.</p>' +
+        '<p>Para que todas as funcionalidades estejam disponíveis você precisa se logar com o mesmo e-mail e senha que usou para se inscrever no evento.</p>',
+      field_news_image: '',
+      changed: 0,
+      created: new Date(),
+    };
+    this.items[String(WELCOME_ID)] = welcome;
+  }
+
+  protected override _warmPayloadItem(item: NewsItem): void {
+    const created = item.created instanceof Date ? item.created : new Date(item.created as string | number);
+    item.created = created;
+    const changed = typeof item.changed === 'number' ? Math.trunc(item.changed) : parseInt(String(item.changed), 10);
+    item.changed = Number.isFinite(changed) ? changed : 0;
+  }
+
+  protected override _updateItem(item: NewsItem): boolean {
+    const known = this.items[String(item.id)];
+    if (!known) {
+      this.items[String(item.id)] = item;
+      return true;
+    }
+    let changed = false;
+    for (const [field, value] of Object.entries(item)) {
+      if (field === 'field_news_image' && isImage(value)) {
+        const held = known.field_news_image;
+        if (!isImage(held) || held.src !== value.src || held.alt !== value.alt) {
+          known.field_news_image = { ...value };
+          changed = true;
+        }
+        continue;
+      }
+      if (value === null || typeof value === 'object') continue;
+      // Loose comparison: "12" and 12 are one value.
+      if (String(known[field]) !== String(value) || known[field] === undefined) {
+        known[field] = value;
+        changed = true;
+      }
+    }
+    return changed;
+  }
+
+  protected override _updateIndex(items: NewsItem[]): void {
+    for (const item of items) {
+      const held = this.items[String(item.id)] ?? item;
+      if (!this.newsIndex.includes(held)) this.newsIndex.push(held);
+    }
+    this.newsIndex.sort((a, b) => new Date(b.created).getTime() - new Date(a.created).getTime());
+  }
+}
