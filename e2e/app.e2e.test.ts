@@ -31,6 +31,6 @@ describe('the app opens', () => {
 
   it('serves the earlier client at its own address', async () => {
     await app.page.goto('/assets/earlier/');
-    await expect.poll(() => app.page.locator('earlier-app ion-title').innerText()).toBe('VIMO 2016');
+    await expect.poll(() => app.page.locator('earlier-app page-home ion-title').innerText()).toBe('Home');
   });
 });

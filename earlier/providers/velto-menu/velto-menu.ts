@@ -128,8 +128,10 @@ export class VeltoMenu extends DebuggableProvider {
       registration.access = false;
       return;
     }
-    if (this.access.hasAccess('awards')) awards.access = true;
-    if (this.access.hasAccess('registration')) registration.access = true;
+    // Decided afresh for the user signing in: one who lacks the right never keeps the entry of
+    // the user before (a sign-in that follows another without a sign-out in between).
+    awards.access = this.access.hasAccess('awards');
+    registration.access = this.access.hasAccess('registration');
   }
 
   updateQuickDial(trigger: Trigger): void {

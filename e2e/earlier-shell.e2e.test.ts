@@ -1,0 +1,119 @@
+import { describe, expect, it } from 'vitest';
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from 'playwright-core';
+import { ARTIFACTS, services, useApp } from './harness';
+import { join } from 'node:path';
+
+interface PushDevice {
+  id: string;
+  connected: boolean;
+  tags: Record<string, string>;
+}
+
+/** Every entry of one of the app's IndexedDB key-value stores, values as stored. */
+function readStore(page: Page, name: string): Promise<Record<string, unknown>> {
+  return page.evaluate(
+    (db) =>
+      new Promise<Record<string, unknown>>((resolve, reject) => {
+        const open = indexedDB.open(db);
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const conn = open.result;
+          if (!conn.objectStoreNames.contains('_ionickv')) return resolve({});
+          const store = conn.transaction('_ionickv').objectStore('_ionickv');
+          const out: Record<string, unknown> = {};
+          const cursor = store.openCursor();
+          cursor.onsuccess = () => {
+            const c = cursor.result;
+            if (!c) return resolve(out);
+            out[String(c.key)] = c.value;
+            c.continue();
+          };
+          cursor.onerror = () => reject(cursor.error);
+        };
+      }),
+    name,
+  );
+}
+
+async function expectAccessible(page: Page, what: string): Promise<void> {
+  const results = await new AxeBuilder({ page }).analyze();
+  const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  expect(serious.map((v) => `${what}: ${v.id} ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+}
+
+describe('the earlier client', () => {
+  const app = useApp();
+
+  it('starts with its menu, tiles and news, takes push messages into its inbox, and leaves the current client\'s data alone', async () => {
+    const { page } = app;
+    // The current client first, in the same browser profile.
+    await app.open('/');
+    await page.waitForTimeout(1500);
+    const currentBefore = await readStore(page, 'velto');
+
+    await page.goto('/assets/earlier/');
+    const tiles = page.locator('page-home .quick-dial .tile');
+    await expect.poll(() => tiles.allInnerTexts(), { timeout: 20000 }).toEqual(['Papers', 'Authors', 'Schedule', 'News', 'Now', 'About']);
+    const newsTitles = page.locator('page-home .news-slide .news-title');
+    await expect.poll(() => newsTitles.allInnerTexts()).toEqual(['Bem-vindo ao App do VIMO 2016!']);
+    await expectAccessible(page, 'home');
+    await page.screenshot({ path: join(ARTIFACTS, 'earlier-home.png') });
+
+    // The side menu: the visitor header and the entries open to everybody.
+    await page.locator('page-home ion-menu-button').click();
+    const entries = page.locator('ion-menu ion-item ion-label');
+    await expect.poll(() => entries.allInnerTexts()).toEqual(['Home', 'Papers', 'Authors', 'Schedule', 'My schedule', 'News', 'Now', 'About']);
+    await expect.poll(() => page.locator('ion-menu .menu-user-text').innerText()).toMatch(/^Hi visitor,\s*Login$/);
+    await expectAccessible(page, 'side menu');
+    await page.screenshot({ path: join(ARTIFACTS, 'earlier-menu.png') });
+    await page.keyboard.press('Escape');
+    await page.evaluate(() => (document.querySelector('ion-menu') as unknown as { close(): Promise<boolean> }).close());
+
+    // A push message reaches the bell, and the inbox lists it.
+    let device: PushDevice | undefined;
+    await expect
+      .poll(
+        async () => {
+          const devices = await services<PushDevice[]>('/push/_admin/devices');
+          device = devices.filter((d) => d.connected && !d.tags['app_install']).pop();
+          return !!device;
+        },
+        { timeout: 20000 },
+      )
+      .toBe(true);
+    const badge = page.locator('page-home notification-alert .notification-count');
+    await services('/push/notifications', {
+      method: 'POST',
+      json: { device: device!.id, title: 'Room change', body: 'The opening moves to hall B', additionalData: { activity_id: '42' } },
+    });
+    await services('/push/notifications', { method: 'POST', json: { device: device!.id, title: 'Lunch', body: 'Served at noon' } });
+    await expect.poll(() => badge.innerText(), { timeout: 10000 }).toBe('2');
+
+    await page.locator('page-home notification-alert ion-button').click();
+    const rows = page.locator('page-notifications ion-item h2');
+    await expect.poll(() => rows.allInnerTexts()).toEqual(expect.arrayContaining(['Room change', 'Lunch']));
+    await expect.poll(() => page.locator('page-notifications .see-more').count()).toBe(1);
+    await expectAccessible(page, 'notifications');
+    await page.screenshot({ path: join(ARTIFACTS, 'earlier-notifications.png') });
+    // Opening the list reads the message that names no activity; the other stays unread.
+    await expect.poll(() => page.locator('page-notifications notification-alert .notification-count').innerText()).toBe('1');
+
+    // The first sync stores the inbox and brings the portal's news, shown after a restart.
+    await expect
+      .poll(async () => Object.keys(await readStore(page, 'vimo')), { timeout: 20000 })
+      .toEqual(expect.arrayContaining(['VeltoOneSignal:cache', 'News:cache']));
+    await expect
+      .poll(async () => JSON.parse(String((await readStore(page, 'vimo'))['News:cache'])).timestamp, { timeout: 20000 })
+      .toBeGreaterThan(0);
+    await page.reload();
+    await expect.poll(() => newsTitles.count(), { timeout: 20000 }).toBe(3);
+    expect(await newsTitles.first().innerText()).toBe('Bem-vindo ao App do VIMO 2016!');
+    await expect.poll(() => badge.innerText(), { timeout: 10000 }).toBe('1');
+
+    const stored = await readStore(page, 'vimo');
+    expect(JSON.parse(String(stored['VeltoOneSignal:cache'])).schema).toBe(2000100);
+    expect(await readStore(page, 'velto')).toEqual(currentBefore);
+    expect(app.errors).toEqual([]);
+  });
+});
