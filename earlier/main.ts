@@ -1,6 +1,6 @@
 import { platformBrowser } from '@angular/platform-browser';
-import { EarlierAppModule } from './app/app.module';
+import { AppModule } from './app/app.module';
 
 platformBrowser()
-  .bootstrapModule(EarlierAppModule)
+  .bootstrapModule(AppModule)
   .catch((error) => console.error(error));

@@ -4,25 +4,25 @@ import { APP_PLATFORM } from '@platform/ready/ready';
 import { LOCAL_NOTIFICATIONS } from '@platform/local-notifications/local-notifications';
 import { STATUS_BAR } from '@platform/status-bar/status-bar';
 import { VeltoNav } from '../core/navigation/velto-nav';
-import { EVENTS } from '../core/events/events';
+import { AppEvent, Events } from '../core/events/events';
 import { VeltoOneSignal } from '../core/providers/velto-one-signal/velto-one-signal';
 import { MenuEntry, VeltoMenu } from '../providers/velto-menu/velto-menu';
 import { VeltoLogin } from '../providers/velto-login/velto-login';
 import { VeltoTranslate } from '../providers/velto-translate/velto-translate';
-import { VeltoLiveDeploy } from '../providers/velto-live-deploy/velto-live-deploy';
-import { MorvaskProfile } from '../providers/morvask-profile/morvask-profile';
 import { VeltoSegment } from '../providers/velto-segment/velto-segment';
 import { VeltoAccess } from '../providers/velto-access/velto-access';
 import { VeltoScheduler } from '../providers/velto-scheduler/velto-scheduler';
 import { News } from '../providers/news/news';
 import {
   FAVORITES,
+  MORVASK_PROFILE,
   PROCEEDING,
   PROGRAMME_ACTIVITY,
   PROGRAMME_SCHEDULE,
   REVIEW_AWARDS,
   REVIEW_CONFIG,
   VELTO_EVENT_DB,
+  VELTO_LIVE_DEPLOY,
 } from '../providers/later-services';
 import { HomePage } from '../pages/home/home';
 
@@ -52,7 +52,7 @@ export class MyApp implements AfterViewInit, OnDestroy {
   private readonly menu = inject(MenuController);
   private readonly statusBar = inject(STATUS_BAR);
   private readonly localNotifications = inject(LOCAL_NOTIFICATIONS);
-  private readonly events = inject(EVENTS);
+  private readonly events = inject(Events);
   private readonly navigation = inject(VeltoNav);
   private readonly changes = inject(ChangeDetectorRef);
   private readonly veltoMenu = inject(VeltoMenu);
@@ -64,9 +64,9 @@ export class MyApp implements AfterViewInit, OnDestroy {
   private readonly reviewConfig = inject(REVIEW_CONFIG);
   private readonly reviewAwards = inject(REVIEW_AWARDS);
   private readonly favorites = inject(FAVORITES);
-  private readonly morvaskProfile = inject(MorvaskProfile);
+  private readonly morvaskProfile = inject(MORVASK_PROFILE);
   private readonly veltoAccess = inject(VeltoAccess);
-  private readonly veltoLiveDeploy = inject(VeltoLiveDeploy);
+  private readonly veltoLiveDeploy = inject(VELTO_LIVE_DEPLOY);
   private readonly veltoSegment = inject(VeltoSegment);
   private readonly programmeSchedule = inject(PROGRAMME_SCHEDULE);
   private readonly veltoScheduler = inject(VeltoScheduler);
@@ -146,8 +146,8 @@ export class MyApp implements AfterViewInit, OnDestroy {
     Promise.all([eventDb, liveDeploy, news, programme, profiles, login])
       .then(async () => {
         await this.checkCurrentUser();
-        this.events.subscribe('user:login', () => void this.checkCurrentUser().catch(failed('checkCurrentUser')));
-        this.events.subscribe('user:logout', () => void this.checkCurrentUser().catch(failed('checkCurrentUser')));
+        this.events.subscribe(AppEvent.UserLogin, () => void this.checkCurrentUser().catch(failed('checkCurrentUser')));
+        this.events.subscribe(AppEvent.UserLogout, () => void this.checkCurrentUser().catch(failed('checkCurrentUser')));
       })
       .catch(failed('start'));
   }

@@ -1,19 +1,66 @@
 import { NgModule, provideZoneChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
-import { provideHttpClient } from '@angular/common/http';
-import { IonicModule } from '@ionic/angular';
+import { HttpClient, provideHttpClient } from '@angular/common/http';
+import { TranslateLoader, TranslateModule, TranslatePipe } from '@ngx-translate/core';
+import {
+  IonApp,
+  IonButton,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonMenu,
+  IonNav,
+  IonToolbar,
+  provideIonicAngular,
+} from '@ionic/angular/standalone';
 import { provideBrowserPlatform } from '@platform/index';
-import { EarlierApp } from './app.component';
+import { earlierBuildSettings } from './config/build-settings';
+import { START_UP_CONFIGURATION } from './config/config';
+import { buildStartUpConfiguration } from './config/start-up-configuration';
+import { registerIcons } from './icons';
+import { MyApp } from './app.component';
+import { createTranslateLoader } from './translate-loader';
+import { HomePageModule } from '../pages/home/home.module';
+
+registerIcons();
 
 @NgModule({
-  declarations: [EarlierApp],
-  imports: [BrowserModule, IonicModule.forRoot()],
+  declarations: [MyApp],
+  imports: [
+    BrowserModule,
+    TranslateModule.forRoot({ loader: { provide: TranslateLoader, useFactory: createTranslateLoader, deps: [HttpClient] } }),
+    TranslatePipe,
+    IonApp,
+    IonMenu,
+    IonHeader,
+    IonToolbar,
+    IonButton,
+    IonContent,
+    IonList,
+    IonItem,
+    IonIcon,
+    IonLabel,
+    IonFooter,
+    IonNav,
+    HomePageModule,
+  ],
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
     provideHttpClient(),
+    provideIonicAngular({ swipeBackEnabled: false }),
+    { provide: START_UP_CONFIGURATION, useValue: buildStartUpConfiguration() },
     // Its own store: the two clients never share stored data.
-    provideBrowserPlatform({ storageName: 'vimo', appVersion: '1.0.0' }),
+    provideBrowserPlatform({
+      storageName: 'vimo',
+      appVersion: '1.0.0',
+      pushUrl: earlierBuildSettings.pushUrl,
+      analyticsUrl: earlierBuildSettings.analyticsUrl,
+    }),
   ],
-  bootstrap: [EarlierApp],
+  bootstrap: [MyApp],
 })
-export class EarlierAppModule {}
+export class AppModule {}

@@ -31,6 +31,12 @@ export interface PersonalSchedule extends Startable {
   isProgrammeScheduled(activityId: number | string): boolean;
 }
 
+/** Live update (`init` gives nothing back while it is off) and the profile cache of the core. */
+export const VELTO_LIVE_DEPLOY = new InjectionToken<{ init(): Promise<unknown> | void }>('VeltoLiveDeploy', {
+  factory: () => ({ init: () => undefined }),
+});
+export const MORVASK_PROFILE = new InjectionToken<Startable>('MorvaskProfile', { factory: () => notBuiltYet() });
+
 export const VELTO_EVENT_DB = new InjectionToken<Startable>('VeltoEventDb', { factory: () => notBuiltYet() });
 export const PROCEEDING = new InjectionToken<Startable>('Proceeding', { factory: () => notBuiltYet() });
 export const REVIEW_CONFIG = new InjectionToken<Startable>('ReviewConfig', { factory: () => notBuiltYet() });

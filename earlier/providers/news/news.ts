@@ -1,8 +1,6 @@
-import { Injectable, inject } from '@angular/core';
-import { HttpClient } from '@angular/common/http';
+import { Injectable } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
-import { CacheableProvider } from '../../core/providers/cacheable-provider/cacheable-provider';
-import { Config } from '../../app/config/config';
+import { CacheableProvider, PullAnswer } from '../../core/providers/cacheable-provider';
 
 /** A news node of the event portal, as kept in the cache. */
 export interface NewsItem {
@@ -52,19 +50,21 @@ export function readNodes(reply: unknown): NewsItem[] | undefined {
  * portal stops listing dropped at each sync, and the items changed since the newest change held
  * merged in.
  */
-@Injectable()
+@Injectable({ providedIn: 'root' })
 export class News extends CacheableProvider<NewsItem> {
   static override readonly providerName = 'News';
-  private readonly http = inject(HttpClient);
-  private readonly settings = inject(Config);
-  protected override _version = 6;
-  protected override _isReadOnly = true;
   /** Item id to item; the document's `data`, set once `init` has run. */
   newsCache: Record<string, NewsItem> = {};
   /** The items, newest creation first; one list for the provider's life, changed in place. */
   readonly newsIndex: NewsItem[] = [];
 
-  override async init(): Promise<number> {
+  constructor() {
+    super();
+    this._version = 6;
+    this._isReadOnly = true;
+  }
+
+  override async init(): Promise<number | void> {
     const schema = await super.init();
     this.newsCache = this._cache!.data as Record<string, NewsItem>;
     return schema;
@@ -76,12 +76,12 @@ export class News extends CacheableProvider<NewsItem> {
   }
 
   private get url(): string {
-    return `${String(this.settings.get('newsPortal') ?? '').replace(/\/+$/, '')}/news.json`;
+    return `${this._config.get('newsPortal', '').replace(/\/+$/, '')}/news.json`;
   }
 
   private async request(timestamp: number | undefined): Promise<unknown> {
-    const query = `realm=${String(this.settings.get('realm') ?? '')}&changed=${changeMark(timestamp)}`;
-    const text = await firstValueFrom(this.http.get(`${this.url}?${query}`, { responseType: 'text' }));
+    const query = `realm=${this._config.get('realm', '')}&changed=${changeMark(timestamp)}`;
+    const text = await firstValueFrom(this._http.get(`${this.url}?${query}`, { responseType: 'text' }));
     try {
       return JSON.parse(text) as unknown;
     } catch {
@@ -89,7 +89,7 @@ export class News extends CacheableProvider<NewsItem> {
     }
   }
 
-  protected override async _pullDataRequest(timestamp: number): Promise<{ count: number; data: NewsItem[] }> {
+  override async _pullDataRequest(timestamp: number): Promise<PullAnswer<NewsItem>> {
     let reply: unknown;
     try {
       reply = await this.request(timestamp);
@@ -106,7 +106,7 @@ export class News extends CacheableProvider<NewsItem> {
    * `nodes` says nothing about deletions: then nothing is dropped. A failed request fails the
    * run, which the synchronizer repeats at its next tick.
    */
-  protected override async _checkForDeletedItems(): Promise<number> {
+  override async _checkForDeletedItems(): Promise<number> {
     const listed = readNodes(await this.request(0));
     if (!listed) return 0;
     let deleted = 0;
@@ -122,14 +122,14 @@ export class News extends CacheableProvider<NewsItem> {
   }
 
   /** A new document holds only the welcome item; the portal's items come with the first sync. */
-  protected override async _populateCache(): Promise<void> {
+  override async _populateCache(): Promise<void> {
     this._addFakeItems();
   }
 
   _addFakeItems(): void {
     const welcome: NewsItem = {
       id: WELCOME_ID,
-      title: `Bem-vindo ao App do ${String(this.settings.get('name') ?? '')}!`,
+      title: `Bem-vindo ao App do ${this._config.get('name', '')}!`,
       body:
         '<p>Com o Velto App você pode acompanhar em tempo real a programação do evento, os trabalhos que que serão apresentados e montar a sua própria agenda, tudo isso a partir do seu smartphone.</p>' +
         '<p>Para que todas as funcionalidades estejam disponíveis você precisa se logar com o mesmo e-mail e senha que usou para se inscrever no evento.</p>',
@@ -140,14 +140,14 @@ export class News extends CacheableProvider<NewsItem> {
     this.items[String(WELCOME_ID)] = welcome;
   }
 
-  protected override _warmPayloadItem(item: NewsItem): void {
+  override _warmPayloadItem(item: NewsItem): void {
     const created = item.created instanceof Date ? item.created : new Date(item.created as string | number);
     item.created = created;
     const changed = typeof item.changed === 'number' ? Math.trunc(item.changed) : parseInt(String(item.changed), 10);
     item.changed = Number.isFinite(changed) ? changed : 0;
   }
 
-  protected override _updateItem(item: NewsItem): boolean {
+  override _updateItem(item: NewsItem): boolean {
     const known = this.items[String(item.id)];
     if (!known) {
       this.items[String(item.id)] = item;
@@ -173,7 +173,7 @@ export class News extends CacheableProvider<NewsItem> {
     return changed;
   }
 
-  protected override _updateIndex(items: NewsItem[]): void {
+  override _updateIndex(items: NewsItem[]): void {
     for (const item of items) {
       const held = this.items[String(item.id)] ?? item;
       if (!this.newsIndex.includes(held)) this.newsIndex.push(held);

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { DebuggableProvider } from '../../core/providers/debuggable-provider/debuggable-provider';
+import { DebuggableProvider } from '../../core/providers/debuggable-provider';
 import { Config } from '../../app/config/config';
 import { VeltoLogin } from '../velto-login/velto-login';
 
@@ -11,7 +11,7 @@ const RULES: Record<string, (login: VeltoLogin, realm: string) => boolean> = {
 };
 
 /** Access to the staff features, from the configured feature switches and the user's tags. */
-@Injectable()
+@Injectable({ providedIn: 'root' })
 export class VeltoAccess extends DebuggableProvider {
   static override readonly providerName = 'VeltoAccess';
   private readonly config = inject(Config);
@@ -23,8 +23,8 @@ export class VeltoAccess extends DebuggableProvider {
 
   /** Access per key of `features`, computed afresh from the configuration and the user. */
   featuresAccess(): Record<string, boolean> {
-    const features = (this.config.get('features') ?? {}) as Record<string, unknown>;
-    const realm = String(this.config.get('realm') ?? '');
+    const features = (this.config.get('features') ?? {}) as unknown as Record<string, unknown>;
+    const realm = this.config.get('realm', '');
     const access: Record<string, boolean> = {};
     for (const [feature, on] of Object.entries(features)) {
       const rule = RULES[feature];

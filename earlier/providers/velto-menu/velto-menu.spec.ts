@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { earlierTestProviders, FakeLogin, provideFakeLogin, withConfig } from '../../testing/earlier-testing';
-import { EVENTS } from '../../core/events/events';
+import { flushPromises, setUpEarlier } from '../../testing/earlier-testing';
+import { signInNow, storeSignIn } from '../../testing/sign-in';
+import { VeltoLogin } from '../velto-login/velto-login';
 import { VeltoAccess } from '../velto-access/velto-access';
 import { VeltoMenu } from './velto-menu';
 
@@ -9,25 +10,21 @@ const REVIEWER = `${REALM}:callforpapers:12:reviewer`;
 const MANAGER = `${REALM}:registration:manager`;
 const BASE_TILES = ['Papers', 'Authors', 'Schedule', 'News', 'Happening now', 'About'];
 
-function setUp(features: Record<string, boolean>, signedIn?: string[]) {
-  const login = new FakeLogin(signedIn ? { sub: '7', tags: signedIn } : undefined);
-  TestBed.configureTestingModule({
-    providers: [
-      ...earlierTestProviders(),
-      withConfig({ realm: REALM, features: { debug: true, ...features } }),
-      provideFakeLogin(login),
-      VeltoAccess,
-      VeltoMenu,
-    ],
-  });
+/** The menu of a client whose staff features are as given, started with the stored sign-in given. */
+async function start(features: Partial<Record<'awards' | 'registration' | 'certificates', boolean>>, storedTags?: string[]) {
+  setUpEarlier({ realm: REALM, features: { debug: true, awards: false, registration: false, certificates: false, ...features } });
+  if (storedTags) await storeSignIn({ sub: '7', name: 'Ana', tags: storedTags });
+  const login = TestBed.inject(VeltoLogin);
+  void login.init();
   const menu = TestBed.inject(VeltoMenu);
-  const events = TestBed.inject(EVENTS);
-  const side = () => menu.getMenuItems().filter((e) => e.access).map((e) => e.title);
-  const tiles = () => menu.getQuickDialItems().map((e) => e.title);
-  return { menu, login, events, side, tiles, access: TestBed.inject(VeltoAccess) };
+  await flushPromises(30);
+  return {
+    menu,
+    login,
+    side: () => menu.getMenuItems().filter((e) => e.access).map((e) => e.title),
+    tiles: () => menu.getQuickDialItems().map((e) => e.title),
+  };
 }
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('VeltoAccess', () => {
   it.each([
@@ -35,63 +32,63 @@ describe('VeltoAccess', () => {
     ['awards', { awards: true }, [`${REALM}:callforpapers:x1:reviewer`], false],
     ['awards', { awards: false }, [REVIEWER], false],
     ['registration', { registration: true }, [MANAGER], true],
+    ['registration', { registration: true }, ['vimo-2016-extra:registration:manager'], false],
     ['registration', { registration: true }, ['vimo-2017:registration:manager'], false],
     ['certificates', { certificates: true }, [`${REALM}:certificates:manager`], true],
     ['debug', {}, [REVIEWER, MANAGER], false],
-    ['unknown', {}, [REVIEWER], false],
-  ])('grants %s with %j to tags %j: %s', (feature, features, tags, granted) => {
-    const { access } = setUp(features, tags);
-    expect(access.hasAccess(feature)).toBe(granted);
+    ['unknown', { awards: true }, [REVIEWER], false],
+  ])('grants %s with %j to the tags %j: %s', async (feature, features, tags, granted) => {
+    await start(features, tags);
+    expect(TestBed.inject(VeltoAccess).hasAccess(feature)).toBe(granted);
   });
 
-  it('grants nothing without a user', () => {
-    const { access } = setUp({ awards: true, registration: true, certificates: true });
-    expect(access.featuresAccess()).toEqual({ awards: false, registration: false, certificates: false });
+  it('grants nothing without a user', async () => {
+    await start({ awards: true, registration: true, certificates: true });
+    expect(TestBed.inject(VeltoAccess).featuresAccess()).toEqual({ certificates: false, awards: false, registration: false });
   });
 });
 
 describe('VeltoMenu', () => {
-  it('shows the eight open entries and the six base tiles when every staff feature is off', async () => {
-    const { side, tiles, menu } = setUp({ awards: false, registration: false, certificates: false }, [REVIEWER, MANAGER]);
-    await settle();
+  it('shows the eight open entries and the six base tiles while the staff features are off', async () => {
+    const { side, tiles, menu } = await start({}, [REVIEWER, MANAGER]);
     expect(side()).toEqual(['Home', 'Papers', 'Authors', 'Schedule', 'My schedule', 'News', 'Happening now', 'About']);
     expect(tiles()).toEqual(BASE_TILES);
     expect(menu.getQuickDialItems()).toBe(menu.getQuickDialItems());
-    expect(menu.getMenuItems()).toHaveLength(13);
+    expect(menu.getMenuItems().map((e) => e.key)).toEqual([
+      'home', 'papers', 'authors', 'schedule', 'myschedule', 'news', 'info', 'map', 'now', 'sponsors', 'about', 'awards', 'registration',
+    ]);
   });
 
   it.each([
     ['neither', [], BASE_TILES, []],
     ['awards only', [REVIEWER], ['Papers', 'Authors', 'Schedule', 'News', 'Happening now', 'Review'], ['Review']],
-    ['registration only', [MANAGER], ['Papers', 'Authors', 'Schedule', 'News', 'Happening now', 'Access control'], ['Access control']],
+    ['registration only', [MANAGER], ['Papers', 'Authors', 'Schedule', 'News', 'Happening now', 'Access control'], ['Review', 'Access control'].filter((t) => t === 'Access control')],
     ['both', [REVIEWER, MANAGER], ['Papers', 'Authors', 'Schedule', 'News', 'Access control', 'Review'], ['Review', 'Access control']],
-  ])('at sign-in with %s, tiles and staff entries follow; sign-out resets them in place', async (_what, tags, signedInTiles, staff) => {
-    const { menu, login, events, side, tiles } = setUp({ awards: true, registration: true });
-    await settle();
+  ])('with %s, a sign-in brings its tiles and entries, and a sign-out resets them in place', async (_what, tags, signedInTiles, staff) => {
+    const { menu, login, side, tiles } = await start({ awards: true, registration: true });
     const list = menu.getQuickDialItems();
-    login.signIn({ sub: '7', tags });
-    events.publish('user:login', { user: login.getUser() });
+    await signInNow({ sub: '7', name: 'Ana', tags });
     expect(tiles()).toEqual(signedInTiles);
     expect(side().slice(8)).toEqual(staff);
-    login.signOut();
-    events.publish('user:logout');
+    await login.logout();
     expect(tiles()).toEqual(BASE_TILES);
     expect(side()).toHaveLength(8);
     expect(menu.getQuickDialItems()).toBe(list);
   });
 
   it('grants the staff entries at start for a stored sign-in', async () => {
-    const { tiles } = setUp({ awards: true }, [REVIEWER]);
-    await settle();
+    const { tiles, side } = await start({ awards: true }, [REVIEWER]);
     expect(tiles().at(-1)).toBe('Review');
+    expect(side().at(-1)).toBe('Review');
   });
 
-  it('keeps six tiles when a second sign-in follows without a sign-out, and withdraws what the new user lacks', async () => {
-    const { login, events, tiles, side } = setUp({ awards: true, registration: true }, [REVIEWER, MANAGER]);
-    await settle();
-    login.signIn({ sub: '8', tags: [] });
-    events.publish('user:login', { user: login.getUser() });
+  it('keeps six tiles when a sign-in follows another, and withdraws what the new user lacks', async () => {
+    const { tiles, side } = await start({ awards: true, registration: true }, [REVIEWER, MANAGER]);
+    await signInNow({ sub: '8', name: 'Bia', tags: [] });
     expect(tiles()).toEqual(BASE_TILES);
     expect(side()).toHaveLength(8);
+    await signInNow({ sub: '7', name: 'Ana', tags: [REVIEWER] });
+    await signInNow({ sub: '7', name: 'Ana', tags: [REVIEWER] });
+    expect(tiles()).toEqual(['Papers', 'Authors', 'Schedule', 'News', 'Happening now', 'Review']);
   });
 });

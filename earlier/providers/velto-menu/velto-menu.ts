@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { DebuggableProvider } from '../../core/providers/debuggable-provider/debuggable-provider';
-import { EVENTS } from '../../core/events/events';
+import { DebuggableProvider } from '../../core/providers/debuggable-provider';
+import { AppEvent, Events } from '../../core/events/events';
 import { VeltoLogin } from '../velto-login/velto-login';
 import { VeltoAccess } from '../velto-access/velto-access';
 
@@ -72,12 +72,12 @@ type Trigger = 'login' | 'logout';
  * The menu table: side-menu entries and home tiles. The staff entries are granted at sign-in
  * and withdrawn at sign-out; the tile list is one list for the app's life, changed in place.
  */
-@Injectable()
+@Injectable({ providedIn: 'root' })
 export class VeltoMenu extends DebuggableProvider {
   static override readonly providerName = 'VeltoMenu';
   private readonly login = inject(VeltoLogin);
   private readonly access = inject(VeltoAccess);
-  private readonly events = inject(EVENTS);
+  private readonly events = inject(Events);
   private readonly menuItems = menuTable();
   private readonly quickDialItems: MenuEntry[] = [];
 
@@ -88,8 +88,8 @@ export class VeltoMenu extends DebuggableProvider {
       .isLogged()
       .then((logged) => {
         if (logged) this.signIn();
-        this.events.subscribe('user:login', () => this.signIn());
-        this.events.subscribe('user:logout', () => this.signOut());
+        this.events.subscribe(AppEvent.UserLogin, () => this.signIn());
+        this.events.subscribe(AppEvent.UserLogout, () => this.signOut());
       })
       .catch((error) => this._handleError('constructor', error));
   }

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { LOCAL_NOTIFICATIONS, LocalNotificationsDouble } from '@platform/index';
-import { earlierTestProviders } from '../../testing/earlier-testing';
+import { LocalNotificationsDouble } from '@platform/index';
+import { setUpEarlier } from '../../testing/earlier-testing';
 import { VeltoNotification, reminderId } from './velto-notification';
 
 const at = new Date('2016-10-05T12:00:00Z');
@@ -12,8 +12,7 @@ describe('VeltoNotification', () => {
 
   beforeEach(() => {
     vi.useFakeTimers();
-    phone = new LocalNotificationsDouble();
-    TestBed.configureTestingModule({ providers: [...earlierTestProviders(), VeltoNotification, { provide: LOCAL_NOTIFICATIONS, useValue: phone }] });
+    phone = setUpEarlier().doubles.localNotifications;
     notification = TestBed.inject(VeltoNotification);
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
   });

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { LOCAL_NOTIFICATIONS, LocalNotificationRequest } from '@platform/local-notifications/local-notifications';
-import { DebuggableProvider } from '../../core/providers/debuggable-provider/debuggable-provider';
+import { DebuggableProvider } from '../../core/providers/debuggable-provider';
 
 /** A reminder as the personal schedule builds it. */
 export interface ReminderInput {
@@ -31,7 +31,7 @@ export function reminderId(id: unknown): number {
  * The thin layer over the phone's local notifications: reminders are handed over in batches,
  * one second after the last one was queued; where the facility is missing nothing is shown.
  */
-@Injectable()
+@Injectable({ providedIn: 'root' })
 export class VeltoNotification extends DebuggableProvider {
   static override readonly providerName = 'VeltoNotification';
   private readonly notifications = inject(LOCAL_NOTIFICATIONS);

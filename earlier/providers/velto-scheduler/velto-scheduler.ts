@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { DebuggableProvider } from '../../core/providers/debuggable-provider/debuggable-provider';
-import { EVENTS } from '../../core/events/events';
+import { DebuggableProvider } from '../../core/providers/debuggable-provider';
+import { AppEvent, Events } from '../../core/events/events';
 import { VeltoLogin } from '../velto-login/velto-login';
 import { VeltoNotification } from '../velto-notification/velto-notification';
 import { PROGRAMME_SCHEDULE, ScheduleEntry } from '../later-services';
@@ -10,19 +10,19 @@ import { PROGRAMME_SCHEDULE, ScheduleEntry } from '../later-services';
  * cleared at start and at sign-out, those of every scheduled activity are rebuilt when a user
  * is signed in, and every change of the schedule is followed.
  */
-@Injectable()
+@Injectable({ providedIn: 'root' })
 export class VeltoScheduler extends DebuggableProvider {
   static override readonly providerName = 'VeltoScheduler';
   private readonly schedule = inject(PROGRAMME_SCHEDULE);
   private readonly login = inject(VeltoLogin);
   private readonly notification = inject(VeltoNotification);
-  private readonly events = inject(EVENTS);
+  private readonly events = inject(Events);
 
   async init(): Promise<boolean> {
     await this.logoutHook();
     this.schedule.subscribeChanges((entry) => this.updateSchedule(entry));
-    this.events.subscribe('user:login', () => this.run('loginHook', this.loginHook()));
-    this.events.subscribe('user:logout', () => this.run('logoutHook', this.logoutHook()));
+    this.events.subscribe(AppEvent.UserLogin, () => this.run('loginHook', this.loginHook()));
+    this.events.subscribe(AppEvent.UserLogout, () => this.run('logoutHook', this.logoutHook()));
     if (await this.login.isLogged()) this.run('loginHook', this.loginHook());
     return true;
   }

@@ -3,9 +3,9 @@ import { ANALYTICS, AnalyticsClient, AnalyticsContext } from '@platform/analytic
 import { DEVICE, DeviceDescription } from '@platform/device/device';
 import { APP_PLATFORM } from '@platform/ready/ready';
 import { KEY_VALUE_STORAGE } from '@platform/storage/storage';
-import { NETWORK } from '@platform/network/network';
-import { DebuggableProvider } from '../../core/providers/debuggable-provider/debuggable-provider';
-import { EVENTS } from '../../core/events/events';
+import { NETWORK_INFORMATION } from '@platform/network/network';
+import { DebuggableProvider } from '../../core/providers/debuggable-provider';
+import { AppEvent, Events } from '../../core/events/events';
 import { Config } from '../../app/config/config';
 import { VeltoLogin } from '../velto-login/velto-login';
 
@@ -34,17 +34,17 @@ function readState(text: unknown): AnonymousIdState {
  * and an identify message at each sign-in. Without a write key nothing is made and nothing is
  * sent.
  */
-@Injectable()
+@Injectable({ providedIn: 'root' })
 export class VeltoSegment extends DebuggableProvider {
   static override readonly providerName = 'VeltoSegment';
   private readonly config = inject(Config);
   private readonly login = inject(VeltoLogin);
-  private readonly events = inject(EVENTS);
+  private readonly events = inject(Events);
   private readonly storage = inject(KEY_VALUE_STORAGE);
   private readonly device = inject(DEVICE);
   private readonly platform = inject(APP_PLATFORM);
   private readonly analytics = inject(ANALYTICS);
-  private readonly network = inject(NETWORK);
+  private readonly network = inject(NETWORK_INFORMATION);
 
   private client?: AnalyticsClient;
   userId?: string | number;
@@ -65,7 +65,7 @@ export class VeltoSegment extends DebuggableProvider {
   }
 
   private async setUp(): Promise<void> {
-    const key = String(this.config.get('segmentKey') ?? '');
+    const key = this.config.get('segmentKey', '');
     if (!key) return;
     this.client = this.analytics.create(key);
     this.state = readState(await this.storage.get(ANONYMOUS_ID_KEY));
@@ -81,11 +81,11 @@ export class VeltoSegment extends DebuggableProvider {
     this.anonymousId = `${deviceId}-${this.state.incr}`;
     this.watchNetwork();
     if (await this.login.isLogged()) this.userId = this.login.getUser()?.id;
-    this.events.subscribe('user:login', () => {
+    this.events.subscribe(AppEvent.UserLogin, () => {
       this.userId = this.login.getUserId();
       if (this.userId !== undefined && this.anonymousId) this.identify(this.userId, this.anonymousId);
     });
-    this.events.subscribe('user:logout', () => {
+    this.events.subscribe(AppEvent.UserLogout, () => {
       this.userId = undefined;
       this.state.incr += 1;
       this.saveState().catch((error) => this._handleError('saveState', error));
@@ -100,7 +100,7 @@ export class VeltoSegment extends DebuggableProvider {
     if (!this.platform.isInstalledOnPhone()) return;
     const read = () =>
       this.network
-        .getConnectionType()
+        .type()
         .then((type) => (this.wifi = type === 'wifi'))
         .catch((error) => this._handleError('context', error));
     void read();
@@ -137,7 +137,7 @@ export class VeltoSegment extends DebuggableProvider {
       type: info?.platform,
     };
     return {
-      app: { name: String(this.config.get('realm') ?? '') },
+      app: { name: this.config.get('realm', '') },
       device,
       os: { name: info?.platform, version: info?.version },
       network: { wifi: this.platform.isInstalledOnPhone() ? this.wifi : true },

@@ -1,10 +1,10 @@
 import { Injectable, inject } from '@angular/core';
 import { PUSH_CLIENT, PushOpenedData, PushPayload, PushReceivedData } from '@platform/push/push';
-import { CacheableObservableProvider } from '../cacheable-observable-provider/cacheable-observable-provider';
-import { Config } from '../../../app/config/config';
+import { CacheableObservableProvider } from '../cacheable-observable-provider';
+import type { SyncSummary } from '../cacheable-provider';
 
 /** A message of the inbox: the payload as delivered, with its arrival and read state. */
-export interface InboxMessage extends PushPayload {
+export interface InboxMessage extends Omit<PushPayload, 'timestamp'> {
   [member: string]: unknown;
   notificationID: string;
   /** Arrival (or opening) in this app, milliseconds since the epoch. */
@@ -43,14 +43,10 @@ export const USER_TAG = 'morvask_uid';
  * The push inbox: every message received or opened is kept with a read flag, the list shown to
  * the user is kept newest first, and the device is tagged with the signed-in user's id.
  */
-@Injectable()
+@Injectable({ providedIn: 'root' })
 export class VeltoOneSignal extends CacheableObservableProvider<InboxMessage> {
   static override readonly providerName = 'VeltoOneSignal';
   private readonly push = inject(PUSH_CLIENT);
-  private readonly settings = inject(Config);
-  protected override _version = 1;
-  protected override _id_key = 'notificationID';
-  protected override _isReadOnly = true;
   private readonly _appId: string;
   private readonly _googleProjectNumber: string;
   /** The inbox: message id to message. */
@@ -61,7 +57,10 @@ export class VeltoOneSignal extends CacheableObservableProvider<InboxMessage> {
   constructor() {
     super();
     this.debug = true;
-    const oneSignal = (this.settings.get('oneSignal') ?? {}) as { app_id?: string; googleProjectNumber?: string };
+    this._version = 1;
+    this._id_key = 'notificationID';
+    this._isReadOnly = true;
+    const oneSignal = this._config.get('oneSignal', { app_id: '', googleProjectNumber: '' });
     this._appId = oneSignal.app_id ?? '';
     this._googleProjectNumber = oneSignal.googleProjectNumber ?? '';
     this.subscribeChanges((item) => this._updateIndex([item as InboxMessage]));
@@ -74,9 +73,9 @@ export class VeltoOneSignal extends CacheableObservableProvider<InboxMessage> {
   }
 
   /** Stores the inbox; nothing is pulled or pushed. */
-  override async sync(): Promise<true> {
-    this._saveCache();
-    return true;
+  override async sync(): Promise<SyncSummary> {
+    await this._saveCache();
+    return { deleted: 0, pulled: 0 };
   }
 
   private async _initializeOneSignal(): Promise<void> {
@@ -157,27 +156,27 @@ export class VeltoOneSignal extends CacheableObservableProvider<InboxMessage> {
   }
 
   // The inbox stays through sign-out: only the device tag follows the user.
-  protected override async _loginHook(): Promise<void> {
+  override async _loginHook(): Promise<void> {
     const sub = this._login.getUserId();
     if (sub !== undefined && sub !== null && sub !== '') this.sendTag(USER_TAG, String(sub));
   }
 
-  protected override async _logoutHook(): Promise<void> {
+  override async _logoutHook(): Promise<void> {
     this.deleteTag(USER_TAG);
   }
 
   /** A new inbox starts empty. */
-  protected override async _populateCache(): Promise<void> {}
+  override async _populateCache(): Promise<void> {}
 
-  protected override async _pullDataRequest(): Promise<{ count: number; data: InboxMessage[] }> {
+  override async _pullDataRequest(): Promise<{ count: number; data: InboxMessage[] }> {
     return { count: 0, data: [] };
   }
 
-  protected override _warmPayloadItem(item: InboxMessage): void {
+  override _warmPayloadItem(item: InboxMessage): void {
     item.date = new Date(item.timestamp);
   }
 
-  protected override _updateIndex(items: InboxMessage[]): void {
+  override _updateIndex(items: InboxMessage[]): void {
     for (const item of items) {
       const entry = this.notificationIndex.find((e) => e.notificationID === item.notificationID);
       if (entry) {

@@ -1,0 +1,36 @@
+import { addIcons } from 'ionicons';
+import {
+  arrowForward,
+  calendar,
+  documentText,
+  home,
+  informationCircle,
+  map,
+  megaphone,
+  notifications,
+  people,
+  person,
+  ribbon,
+  settings,
+  time,
+} from 'ionicons/icons';
+
+/** The icons the menu table and the shell name, under those names. */
+export function registerIcons(): void {
+  addIcons({
+    home,
+    // The menu table's "paper" is the document icon of today's icon set.
+    paper: documentText,
+    person,
+    calendar,
+    megaphone,
+    'information-circle': informationCircle,
+    map,
+    time,
+    settings,
+    ribbon,
+    people,
+    notifications,
+    'arrow-forward': arrowForward,
+  });
+}
