@@ -1,5 +1,6 @@
 import { AfterViewInit, ChangeDetectorRef, Component, OnDestroy, ViewChild, inject } from '@angular/core';
-import { IonNav, MenuController } from '@ionic/angular/standalone';
+import { MenuController } from '@ionic/angular/standalone';
+import type { IonNav } from '@ionic/angular/standalone';
 import { APP_PLATFORM } from '@platform/ready/ready';
 import { LOCAL_NOTIFICATIONS } from '@platform/local-notifications/local-notifications';
 import { STATUS_BAR } from '@platform/status-bar/status-bar';
