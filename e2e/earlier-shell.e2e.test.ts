@@ -97,7 +97,8 @@ describe('the earlier client', () => {
     await expectAccessible(page, 'notifications');
     await page.screenshot({ path: join(ARTIFACTS, 'earlier-notifications.png') });
     // Opening the list reads the message that names no activity; the other stays unread.
-    await expect.poll(() => page.locator('page-notifications notification-alert .notification-count').innerText()).toBe('1');
+    await page.locator('page-notifications ion-back-button').click();
+    await expect.poll(() => badge.innerText(), { timeout: 10000 }).toBe('1');
 
     // The first sync stores the inbox and brings the portal's news, shown after a restart.
     await expect
@@ -106,6 +107,9 @@ describe('the earlier client', () => {
     await expect
       .poll(async () => JSON.parse(String((await readStore(page, 'vimo'))['News:cache'])).timestamp, { timeout: 20000 })
       .toBeGreaterThan(0);
+    await expect
+      .poll(async () => Object.keys(JSON.parse(String((await readStore(page, 'vimo'))['VeltoOneSignal:cache'])).data).length, { timeout: 20000 })
+      .toBe(2);
     await page.reload();
     await expect.poll(() => newsTitles.count(), { timeout: 20000 }).toBe(3);
     expect(await newsTitles.first().innerText()).toBe('Bem-vindo ao App do VIMO 2016!');
@@ -115,5 +119,5 @@ describe('the earlier client', () => {
     expect(JSON.parse(String(stored['VeltoOneSignal:cache'])).schema).toBe(2000100);
     expect(await readStore(page, 'velto')).toEqual(currentBefore);
     expect(app.errors).toEqual([]);
-  });
+  }, 120000);
 });

@@ -4,7 +4,6 @@ import { HttpClient, provideHttpClient } from '@angular/common/http';
 import { TranslateLoader, TranslateModule, TranslatePipe } from '@ngx-translate/core';
 import {
   IonApp,
-  IonButton,
   IonContent,
   IonFooter,
   IonHeader,
@@ -38,7 +37,6 @@ registerIcons();
     IonMenu,
     IonHeader,
     IonToolbar,
-    IonButton,
     IonContent,
     IonList,
     IonItem,

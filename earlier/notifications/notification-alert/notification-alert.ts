@@ -39,11 +39,15 @@ export class NotificationAlert implements OnInit, OnDestroy {
   unread = 0;
 
   ngOnInit(): void {
+    this.recount();
+    this.subscription = this.oneSignal.subscribeChanges(() => this.recount());
+    // A bell made before the stored inbox is loaded counts again once it is.
+    void this.oneSignal.loaded.then(() => this.recount());
+  }
+
+  private recount(): void {
     this.unread = this.oneSignal.countUnreadMessages();
-    this.subscription = this.oneSignal.subscribeChanges(() => {
-      this.unread = this.oneSignal.countUnreadMessages();
-      this.changes.markForCheck();
-    });
+    this.changes.markForCheck();
   }
 
   ngOnDestroy(): void {

@@ -1,6 +1,7 @@
 import { FOLDING_TABLE, FoldingRow } from './folding-table';
 
 /** Any UTF-16 code unit outside U+0000 to U+007E; plain ASCII is never looked up. */
+// eslint-disable-next-line no-control-regex -- the range starts at U+0000 on purpose
 const OUTSIDE_ASCII = /[^\u0000-\u007E]/g;
 
 /**

@@ -53,6 +53,10 @@ export class VeltoOneSignal extends CacheableObservableProvider<InboxMessage> {
   notifications: Record<string, InboxMessage> = {};
   /** The list shown to the user, newest first; one list, changed in place. */
   readonly notificationIndex: NotificationEntry[] = [];
+  /** Settles once the stored inbox is loaded, for views made before that. */
+  readonly loaded: Promise<void>;
+  private markLoaded!: () => void;
+  private started?: Promise<void>;
 
   constructor() {
     super();
@@ -64,12 +68,18 @@ export class VeltoOneSignal extends CacheableObservableProvider<InboxMessage> {
     this._appId = oneSignal.app_id ?? '';
     this._googleProjectNumber = oneSignal.googleProjectNumber ?? '';
     this.subscribeChanges((item) => this._updateIndex([item as InboxMessage]));
+    this.loaded = new Promise<void>((resolve) => (this.markLoaded = resolve));
   }
 
-  override async init(): Promise<void> {
-    await super.init();
-    this.notifications = this._cache!.data as Record<string, InboxMessage>;
-    await this._initializeOneSignal();
+  /** Loads the inbox and starts the push client, once; later calls get the same promise. */
+  override init(): Promise<void> {
+    this.started ??= (async () => {
+      await super.init();
+      this.notifications = this._cache!.data as Record<string, InboxMessage>;
+      this.markLoaded();
+      await this._initializeOneSignal();
+    })();
+    return this.started;
   }
 
   /** Stores the inbox; nothing is pulled or pushed. */
