@@ -12,16 +12,16 @@ import { VeltoLogin } from '../providers/velto-login/velto-login';
 import { VeltoTranslate } from '../providers/velto-translate/velto-translate';
 import { VeltoScheduler } from '../providers/velto-scheduler/velto-scheduler';
 import { News } from '../providers/news/news';
+import { VeltoLiveDeploy } from '../providers/velto-live-deploy/velto-live-deploy';
+import { MorvaskProfile } from '../providers/morvask-profile/morvask-profile';
+import { ProgrammeActivity } from '../providers/programme-activity/programme-activity';
 import {
   FAVORITES,
-  MORVASK_PROFILE,
   PROCEEDING,
-  PROGRAMME_ACTIVITY,
   PROGRAMME_SCHEDULE,
   REVIEW_AWARDS,
   REVIEW_CONFIG,
   VELTO_EVENT_DB,
-  VELTO_LIVE_DEPLOY,
 } from '../providers/later-services';
 import { MyApp } from './app.component';
 import { registerIcons } from './icons';
@@ -83,9 +83,9 @@ describe('MyApp', () => {
       { provide: VeltoTranslate, useValue: { init: () => started.push('VeltoTranslate') } },
       { provide: VELTO_EVENT_DB, useValue: gates.VeltoEventDb },
       { provide: PROCEEDING, useValue: gates.Proceeding },
-      { provide: VELTO_LIVE_DEPLOY, useValue: gates.VeltoLiveDeploy },
-      { provide: PROGRAMME_ACTIVITY, useValue: gates.ProgrammeActivity },
-      { provide: MORVASK_PROFILE, useValue: gates.MorvaskProfile },
+      { provide: VeltoLiveDeploy, useValue: gates.VeltoLiveDeploy },
+      { provide: ProgrammeActivity, useValue: gates.ProgrammeActivity },
+      { provide: MorvaskProfile, useValue: gates.MorvaskProfile },
       { provide: REVIEW_CONFIG, useValue: gates.ReviewConfig },
       { provide: REVIEW_AWARDS, useValue: gates.ReviewAwards },
       { provide: FAVORITES, useValue: gates.Favorites },

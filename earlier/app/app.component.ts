@@ -14,16 +14,16 @@ import { VeltoSegment } from '../providers/velto-segment/velto-segment';
 import { VeltoAccess } from '../providers/velto-access/velto-access';
 import { VeltoScheduler } from '../providers/velto-scheduler/velto-scheduler';
 import { News } from '../providers/news/news';
+import { VeltoLiveDeploy } from '../providers/velto-live-deploy/velto-live-deploy';
+import { MorvaskProfile } from '../providers/morvask-profile/morvask-profile';
+import { ProgrammeActivity } from '../providers/programme-activity/programme-activity';
 import {
   FAVORITES,
-  MORVASK_PROFILE,
   PROCEEDING,
-  PROGRAMME_ACTIVITY,
   PROGRAMME_SCHEDULE,
   REVIEW_AWARDS,
   REVIEW_CONFIG,
   VELTO_EVENT_DB,
-  VELTO_LIVE_DEPLOY,
 } from '../providers/later-services';
 import { HomePage } from '../pages/home/home';
 
@@ -60,14 +60,14 @@ export class MyApp implements AfterViewInit, OnDestroy {
   private readonly veltoEventDb = inject(VELTO_EVENT_DB);
   private readonly veltoLogin = inject(VeltoLogin);
   private readonly news = inject(News);
-  private readonly programmeActivity = inject(PROGRAMME_ACTIVITY);
+  private readonly programmeActivity = inject(ProgrammeActivity);
   private readonly proceeding = inject(PROCEEDING);
   private readonly reviewConfig = inject(REVIEW_CONFIG);
   private readonly reviewAwards = inject(REVIEW_AWARDS);
   private readonly favorites = inject(FAVORITES);
-  private readonly morvaskProfile = inject(MORVASK_PROFILE);
+  private readonly morvaskProfile = inject(MorvaskProfile);
   private readonly veltoAccess = inject(VeltoAccess);
-  private readonly veltoLiveDeploy = inject(VELTO_LIVE_DEPLOY);
+  private readonly veltoLiveDeploy = inject(VeltoLiveDeploy);
   private readonly veltoSegment = inject(VeltoSegment);
   private readonly programmeSchedule = inject(PROGRAMME_SCHEDULE);
   private readonly veltoScheduler = inject(VeltoScheduler);

@@ -27,8 +27,9 @@ describe('the bell and the inbox page', () => {
   async function start(storeFirst = true) {
     pushes = [];
     TestBed.configureTestingModule({ declarations: [NotificationAlert, NotificationsPage], imports: [TranslatePipe], schemas: [CUSTOM_ELEMENTS_SCHEMA] });
-    let storage: KeyValueStorageDouble;
-    ({ doubles: { storage, push } } = setUpEarlier({ oneSignal: { app_id: 'app', googleProjectNumber: '1' } }, [provideTranslateService()]));
+    const { doubles } = setUpEarlier({ oneSignal: { app_id: 'app', googleProjectNumber: '1' } }, [provideTranslateService()]);
+    push = doubles.push;
+    const storage: KeyValueStorageDouble = doubles.storage;
     if (storeFirst) await storage.set('VeltoOneSignal:cache', JSON.stringify(stored));
     TestBed.inject(TranslateService).use('en');
     vi.spyOn(console, 'log').mockImplementation(() => undefined);

@@ -31,6 +31,17 @@ describe('BrowserLocalNotifications', () => {
     expect(document.querySelector('.velto-local-notification')).toBeNull();
   });
 
+  it('takes a batch in one call and lists the ids it holds until they are tapped or cleared', async () => {
+    const reminders = new BrowserLocalNotifications({ window: window as Window & typeof globalThis });
+    await reminders.scheduleMany([
+      { id: 4, title: 'A', text: '', at: new Date(T0 + 1_000) },
+      { id: 9, title: 'B', text: '', at: new Date(T0 + 2_000) },
+    ]);
+    expect(await reminders.pendingIds()).toEqual([4, 9]);
+    await reminders.clear(4);
+    expect(await reminders.pendingIds()).toEqual([9]);
+  });
+
   it('clearing cancels a pending reminder; scheduling an id again replaces it; clear-all empties', async () => {
     const reminders = new BrowserLocalNotifications({ window: window as Window & typeof globalThis });
     await reminders.schedule({ id: 1, title: 'A', text: '', at: new Date(T0 + 1_000) });
