@@ -3,7 +3,6 @@ import { VeltoNav } from '../../core/navigation/velto-nav';
 import { MenuEntry, VeltoMenu } from '../../providers/velto-menu/velto-menu';
 import { VeltoLogin } from '../../providers/velto-login/velto-login';
 import { News, NewsItem } from '../../providers/news/news';
-import { sanitizeHtml } from '../../pipes/sanitize-html';
 
 /** A news slide: the item with its body's markup stripped. */
 export interface NewsSlide {
@@ -14,6 +13,15 @@ export interface NewsSlide {
 /** Strips every tag (a "<", one or more characters other than ">", a ">"); entities stay. */
 export function stripTags(html: unknown): string {
   return typeof html === 'string' ? html.replace(/<[^>]+>/g, '') : '';
+}
+
+/**
+ * The text that markup without tags shows: entities become their characters. Read in an inert
+ * document, so nothing in it runs or loads; the result is shown as text, never as markup.
+ */
+export function shownText(markup: string): string {
+  if (!markup.includes('&')) return markup;
+  return new DOMParser().parseFromString(`<body>${markup}`, 'text/html').body.textContent ?? '';
 }
 
 /**
@@ -57,7 +65,7 @@ export class HomePage implements OnInit {
   }
 
   getNews(): void {
-    this.newsIndex = this.news.newsIndex.slice(0, 3).map((item) => ({ item, cleanBody: sanitizeHtml(stripTags(item.body)) }));
+    this.newsIndex = this.news.newsIndex.slice(0, 3).map((item) => ({ item, cleanBody: shownText(stripTags(item.body)) }));
     this.changes.markForCheck();
   }
 
