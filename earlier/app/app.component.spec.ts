@@ -12,16 +12,16 @@ import { VeltoLogin } from '../providers/velto-login/velto-login';
 import { VeltoTranslate } from '../providers/velto-translate/velto-translate';
 import { VeltoScheduler } from '../providers/velto-scheduler/velto-scheduler';
 import { News } from '../providers/news/news';
+import { VeltoEventDb } from '../providers/velto-event-db/velto-event-db';
+import { Favorites } from '../providers/favorites/favorites';
 import { VeltoLiveDeploy } from '../providers/velto-live-deploy/velto-live-deploy';
 import { MorvaskProfile } from '../providers/morvask-profile/morvask-profile';
 import { ProgrammeActivity } from '../providers/programme-activity/programme-activity';
 import {
-  FAVORITES,
   PROCEEDING,
   PROGRAMME_SCHEDULE,
   REVIEW_AWARDS,
   REVIEW_CONFIG,
-  VELTO_EVENT_DB,
 } from '../providers/later-services';
 import { MyApp } from './app.component';
 import { registerIcons } from './icons';
@@ -81,14 +81,14 @@ describe('MyApp', () => {
       { provide: VeltoOneSignal, useValue: gates.VeltoOneSignal },
       { provide: VeltoScheduler, useValue: gates.VeltoScheduler },
       { provide: VeltoTranslate, useValue: { init: () => started.push('VeltoTranslate') } },
-      { provide: VELTO_EVENT_DB, useValue: gates.VeltoEventDb },
+      { provide: VeltoEventDb, useValue: gates.VeltoEventDb },
       { provide: PROCEEDING, useValue: gates.Proceeding },
       { provide: VeltoLiveDeploy, useValue: gates.VeltoLiveDeploy },
       { provide: ProgrammeActivity, useValue: gates.ProgrammeActivity },
       { provide: MorvaskProfile, useValue: gates.MorvaskProfile },
       { provide: REVIEW_CONFIG, useValue: gates.ReviewConfig },
       { provide: REVIEW_AWARDS, useValue: gates.ReviewAwards },
-      { provide: FAVORITES, useValue: gates.Favorites },
+      { provide: Favorites, useValue: gates.Favorites },
       { provide: PROGRAMME_SCHEDULE, useValue: gates.ProgrammeSchedule },
     ]));
     vi.spyOn(TestBed.inject(VeltoNav), 'push').mockImplementation(async (page, params) => (pushes.push([page, params]), true));

@@ -14,16 +14,16 @@ import { VeltoSegment } from '../providers/velto-segment/velto-segment';
 import { VeltoAccess } from '../providers/velto-access/velto-access';
 import { VeltoScheduler } from '../providers/velto-scheduler/velto-scheduler';
 import { News } from '../providers/news/news';
+import { VeltoEventDb } from '../providers/velto-event-db/velto-event-db';
+import { Favorites } from '../providers/favorites/favorites';
 import { VeltoLiveDeploy } from '../providers/velto-live-deploy/velto-live-deploy';
 import { MorvaskProfile } from '../providers/morvask-profile/morvask-profile';
 import { ProgrammeActivity } from '../providers/programme-activity/programme-activity';
 import {
-  FAVORITES,
   PROCEEDING,
   PROGRAMME_SCHEDULE,
   REVIEW_AWARDS,
   REVIEW_CONFIG,
-  VELTO_EVENT_DB,
 } from '../providers/later-services';
 import { HomePage } from '../pages/home/home';
 
@@ -57,14 +57,14 @@ export class MyApp implements AfterViewInit, OnDestroy {
   private readonly navigation = inject(VeltoNav);
   private readonly changes = inject(ChangeDetectorRef);
   private readonly veltoMenu = inject(VeltoMenu);
-  private readonly veltoEventDb = inject(VELTO_EVENT_DB);
+  private readonly veltoEventDb = inject(VeltoEventDb);
   private readonly veltoLogin = inject(VeltoLogin);
   private readonly news = inject(News);
   private readonly programmeActivity = inject(ProgrammeActivity);
   private readonly proceeding = inject(PROCEEDING);
   private readonly reviewConfig = inject(REVIEW_CONFIG);
   private readonly reviewAwards = inject(REVIEW_AWARDS);
-  private readonly favorites = inject(FAVORITES);
+  private readonly favorites = inject(Favorites);
   private readonly morvaskProfile = inject(MorvaskProfile);
   private readonly veltoAccess = inject(VeltoAccess);
   private readonly veltoLiveDeploy = inject(VeltoLiveDeploy);

@@ -2,7 +2,7 @@ import { InjectionToken } from '@angular/core';
 import { Subscription } from 'rxjs';
 
 /**
- * Services of the event database, the proceedings, the personal schedule and the staff features, as
+ * Services of the proceedings download, the personal schedule and the staff features, as
  * the start order and the core services use them. Each is one token: its service binds it with
  * `{ provide: TOKEN, useExisting: TheService }` once it exists; until then the stand-in below
  * starts at once and holds nothing.
@@ -31,11 +31,9 @@ export interface PersonalSchedule extends Startable {
   isProgrammeScheduled(activityId: number | string): boolean;
 }
 
-export const VELTO_EVENT_DB = new InjectionToken<Startable>('VeltoEventDb', { factory: () => notBuiltYet() });
 export const PROCEEDING = new InjectionToken<Startable>('Proceeding', { factory: () => notBuiltYet() });
 export const REVIEW_CONFIG = new InjectionToken<Startable>('ReviewConfig', { factory: () => notBuiltYet() });
 export const REVIEW_AWARDS = new InjectionToken<Startable>('ReviewAwards', { factory: () => notBuiltYet() });
-export const FAVORITES = new InjectionToken<Startable>('Favorites', { factory: () => notBuiltYet() });
 export const PROGRAMME_SCHEDULE = new InjectionToken<PersonalSchedule>('ProgrammeSchedule', {
   factory: () => emptySchedule(),
 });
