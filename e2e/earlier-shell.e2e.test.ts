@@ -57,6 +57,9 @@ describe('the earlier client', () => {
     await expect.poll(() => tiles.allInnerTexts(), { timeout: 20000 }).toEqual(['Papers', 'Authors', 'Schedule', 'News', 'Now', 'About']);
     const newsTitles = page.locator('page-home .news-slide .news-title');
     await expect.poll(() => newsTitles.allInnerTexts()).toEqual(['Bem-vindo ao App do VIMO 2016!']);
+    // A first start may tell that the event database is being filled: acknowledge it.
+    await page.locator('ion-alert button').first().click({ timeout: 5000 }).catch(() => undefined);
+    await expect.poll(() => page.locator('ion-alert').count()).toBe(0);
     await expectAccessible(page, 'home');
     await page.screenshot({ path: join(ARTIFACTS, 'earlier-home.png') });
 
