@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
-import { ARTIFACTS, services, useApp } from './harness';
+import { ARTIFACTS, origin, services, useApp } from './harness';
+import { resolveSettings } from '../scripts/settings.mjs';
 import { join } from 'node:path';
 
 interface PushDevice {
@@ -34,6 +35,44 @@ function readStore(page: Page, name: string): Promise<Record<string, unknown>> {
       }),
     name,
   );
+}
+
+/** Writes entries into one of the app's IndexedDB key-value stores, as the app would. */
+function writeStore(page: Page, name: string, entries: Record<string, string>): Promise<void> {
+  return page.evaluate(
+    ([db, values]) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open(db);
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const tx = open.result.transaction('_ionickv', 'readwrite');
+          for (const [key, value] of Object.entries(values)) tx.objectStore('_ionickv').put(value, key);
+          tx.oncomplete = () => resolve();
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    [name, entries] as const,
+  );
+}
+
+/** A sign-in of a sample account at the identity service, as the app stores it. */
+async function signedInKeys(email: string, password: string): Promise<Record<string, string>> {
+  const form = new URLSearchParams({
+    username: email,
+    password,
+    scope: 'openid profile email restful',
+    grant_type: 'password',
+    client_id: 'veltoapp-admin',
+    client_secret: resolveSettings().oauthClientSecret,
+  });
+  const token = await (await fetch(`${origin()}/identity/oauth2/token`, { method: 'POST', body: form })).json();
+  const user = await (await fetch(`${origin()}/identity/oauth2/UserInfo`, { headers: { Authorization: `Bearer ${token.access_token}` } })).text();
+  return {
+    'velto_morvask-access_token': token.access_token,
+    'velto_morvask-refresh_token': token.refresh_token,
+    'velto_morvask-expires_at': String(Math.floor(Date.now() / 1000) + Number(token.expires_in)),
+    currentUser: user,
+  };
 }
 
 async function expectAccessible(page: Page, what: string): Promise<void> {
@@ -120,6 +159,20 @@ describe('the earlier client', () => {
 
     const stored = await readStore(page, 'vimo');
     expect(JSON.parse(String(stored['VeltoOneSignal:cache'])).schema).toBe(2000100);
+
+    // A stored sign-in of a staff account: the header names the user; with the staff features
+    // off in this build, the menu and the tiles stay those of everybody.
+    await writeStore(page, 'vimo', await signedInKeys('staff@example.org', 'staff2019'));
+    await page.reload();
+    await page.locator('ion-alert button').first().click({ timeout: 3000 }).catch(() => undefined);
+    await page.locator('page-home ion-menu-button').click();
+    await expect.poll(() => page.locator('ion-menu .menu-user-text small').innerText(), { timeout: 20000 }).toBe('View profile');
+    expect(await page.locator('ion-menu .menu-user-text strong').innerText()).not.toBe('');
+    expect(await entries.allInnerTexts()).toEqual(['Home', 'Papers', 'Authors', 'Schedule', 'My schedule', 'News', 'Now', 'About']);
+    await expect.poll(() => tiles.allInnerTexts()).toEqual(['Papers', 'Authors', 'Schedule', 'News', 'Now', 'About']);
+    await expectAccessible(page, 'side menu, signed in');
+    await page.screenshot({ path: join(ARTIFACTS, 'earlier-menu-signed-in.png') });
+    await expect.poll(async () => (await services<PushDevice[]>('/push/_admin/devices')).some((d) => d.tags['morvask_uid']), { timeout: 10000 }).toBe(true);
     expect(await readStore(page, 'velto')).toEqual(currentBefore);
     expect(app.errors).toEqual([]);
   }, 120000);
