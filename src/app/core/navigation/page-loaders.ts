@@ -25,6 +25,11 @@ export const PAGE_LOADERS: Record<string, PageLoader> = {
   MapPage: () => import('../../../pages/info/info-pages.module').then((m) => m.MapPage),
   ListPage: () => import('../../../pages/info/info-pages.module').then((m) => m.ListPage),
   PasswordPage: () => import('../../../pages/password/password.module').then((m) => m.PasswordPage),
+  ReviewIntroPage: () => import('../../reviewer/pages/intro/intro.module').then((m) => m.ReviewIntroPage),
+  TabPage: () => import('../../reviewer/pages/tab/tab.module').then((m) => m.TabPage),
+  ListReviewsPage: () => import('../../reviewer/pages/tab/tab.module').then((m) => m.ListReviewsPage),
+  PaperPreviewPage: () => import('../../reviewer/pages/paper-preview/paper-preview.module').then((m) => m.PaperPreviewPage),
+  ReviewPage: () => import('../../reviewer/pages/review/review.module').then((m) => m.ReviewPage),
 };
 
 /** Address segments that open a page by itself, with an empty history: segment -> page name. */

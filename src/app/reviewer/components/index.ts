@@ -1,0 +1,2 @@
+export { ReviewFieldComponent } from './review-field/review-field';
+export { ReviewTeaserComponent } from './review-teaser/review-teaser';
