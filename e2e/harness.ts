@@ -80,3 +80,17 @@ export function useApp(options: { viewport?: { width: number; height: number } }
   };
   return session;
 }
+
+/**
+ * Runs axe-core on what the page shows and takes a screenshot of it into e2e/artifacts/;
+ * gives the violations, none expected. `include` narrows the check to one part of the page.
+ */
+export async function checkPage(page: Page, name: string, include?: string): Promise<{ id: string; nodes: string[] }[]> {
+  const { default: AxeBuilder } = await import('@axe-core/playwright');
+  mkdirSync(ARTIFACTS, { recursive: true });
+  await page.screenshot({ path: join(ARTIFACTS, `${name}.png`) });
+  let builder = new AxeBuilder({ page });
+  if (include) builder = builder.include(include);
+  const results = await builder.analyze();
+  return results.violations.map((v) => ({ id: v.id, nodes: v.nodes.map((n) => n.target.join(' ')) }));
+}

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
-import { ReviewedPaper } from '../../papers';
+import type { Paper } from '../../../integrations/proceedings/paper';
 
 /** A paper's code, title and authors in a row of the reviewers' area. */
 @Component({
@@ -19,5 +19,5 @@ import { ReviewedPaper } from '../../papers';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ReviewPaperSummaryComponent {
-  @Input({ required: true }) paper!: ReviewedPaper;
+  @Input({ required: true }) paper!: Paper;
 }

@@ -1,8 +1,8 @@
-import { ChangeDetectionStrategy, Component, Inject, Input, OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, OnInit } from '@angular/core';
 import { Store } from '@ngrx/store';
 import { ExtendedReview } from '../../store/review.model';
 import { SendToServer } from '../../store/review.actions';
-import { REVIEW_PAPERS, ReviewPaperSource, ReviewedPaper } from '../../papers';
+import { Paper, PaperStorage } from '../../../integrations/proceedings/paper';
 import { PageStack } from '../../pages/stack';
 
 export interface TeaserState {
@@ -41,14 +41,14 @@ export function teaserState(record: ExtendedReview): TeaserState {
 })
 export class ReviewTeaserComponent implements OnInit {
   @Input({ required: true }) review!: ExtendedReview;
-  paperPromise?: Promise<ReviewedPaper | undefined>;
+  paperPromise?: Promise<Paper | undefined>;
   icon = '';
   statusClass = '';
   statusName = '';
 
   constructor(
     private readonly store: Store,
-    @Inject(REVIEW_PAPERS) private readonly papers: ReviewPaperSource,
+    private readonly papers: PaperStorage,
     private readonly stack: PageStack,
   ) {}
 
@@ -67,7 +67,7 @@ export class ReviewTeaserComponent implements OnInit {
     this.store.dispatch(new SendToServer(this.review.review));
   }
 
-  viewReview(paper: ReviewedPaper): void {
+  viewReview(paper: Paper): void {
     this.stack.push('ReviewPage', { paper }).catch((error) => console.error('ReviewTeaserComponent', error));
   }
 }

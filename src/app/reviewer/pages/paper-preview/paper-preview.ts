@@ -10,7 +10,7 @@ import { selectOAuth, selectUser } from '../../../morvask/store/reducers';
 import { SaveReviewLocally } from '../../store/review.actions';
 import { selectReviews } from '../../store/review-module.state';
 import { paperKey } from '../../store/review.model';
-import { ReviewedPaper } from '../../papers';
+import type { Paper } from '../../../integrations/proceedings/paper';
 import { REALM } from '../../settings';
 import { PageStack } from '../stack';
 
@@ -31,11 +31,12 @@ export function createFailureTexts(status: number): { title: string; message: st
 @Component({
   selector: 'page-paper-preview',
   templateUrl: 'paper-preview.html',
+  styleUrl: 'paper-preview.scss',
   standalone: false,
   providers: [PageStack],
 })
 export class PaperPreviewPage implements OnInit {
-  @Input({ required: true }) paper!: ReviewedPaper;
+  @Input({ required: true }) paper!: Paper;
   ready = false;
   loading = false;
   private hadReview = false;

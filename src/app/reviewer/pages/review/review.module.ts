@@ -5,16 +5,12 @@ import { TranslateModule } from '@ngx-translate/core';
 import {
   IonButton,
   IonContent,
-  IonHeader,
   IonIcon,
   IonInput,
   IonItem,
   IonLabel,
-  IonList,
-  IonListHeader,
   IonRadio,
   IonRadioGroup,
-  IonToolbar,
 } from '@ionic/angular/standalone';
 import { VeltoAppCoreModule } from '../../../core/core.module';
 import { VeltoTranslateModule } from '../../../core/translatable/translatable.module';
@@ -36,16 +32,12 @@ export { ReviewPage };
     ReviewerSharedModule,
     IonButton,
     IonContent,
-    IonHeader,
     IonIcon,
     IonInput,
     IonItem,
     IonLabel,
-    IonList,
-    IonListHeader,
       IonRadio,
     IonRadioGroup,
-        IonToolbar,
   ],
 })
 export class ReviewPageModule {}

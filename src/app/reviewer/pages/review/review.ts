@@ -7,7 +7,7 @@ import { UpdateReviewStatus } from '../../store/review.actions';
 import { selectReviewForms, selectReviews } from '../../store/review-module.state';
 import { ExtendedReview, isEditable, paperKey } from '../../store/review.model';
 import { ReviewQuestion, isSet } from '../../components/review-field/review-field';
-import { ReviewedPaper } from '../../papers';
+import type { Paper } from '../../../integrations/proceedings/paper';
 import { PageStack } from '../stack';
 
 const QUESTION_PREFIX = 'field_review_specific_grade_';
@@ -33,7 +33,7 @@ export function formQuestions(form: ReviewFormSettings | null | undefined): Revi
   providers: [PageStack],
 })
 export class ReviewPage implements OnInit {
-  @Input({ required: true }) paper!: ReviewedPaper;
+  @Input({ required: true }) paper!: Paper;
   readonly form = new FormGroup({});
   review$!: Observable<ExtendedReview | undefined>;
   disabled$!: Observable<boolean>;

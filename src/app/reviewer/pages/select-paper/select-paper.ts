@@ -1,8 +1,8 @@
-import { Component, Inject, OnDestroy } from '@angular/core';
+import { Component, OnDestroy } from '@angular/core';
 import { Observable, Subject, catchError, debounceTime, defer, distinctUntilChanged, from, of, shareReplay, switchMap } from 'rxjs';
 import { VeltoEventDb } from '../../../../providers/velto-event-db/velto-event-db';
 import { FIELD } from '../../settings';
-import { REVIEW_PAPERS, ReviewPaperSource, ReviewedPaper } from '../../papers';
+import { Paper, PaperStorage } from '../../../integrations/proceedings/paper';
 import { PageStack } from '../stack';
 
 /** Pause in typing after which a code is looked up. */
@@ -18,11 +18,11 @@ const WHOLE_NUMBER = /^\d+$/;
 })
 export class SelectPaperPage implements OnDestroy {
   readonly search$ = new Subject<string>();
-  readonly papers$: Observable<ReviewedPaper[]>;
+  readonly papers$: Observable<Paper[]>;
 
   constructor(
     private readonly db: VeltoEventDb,
-    @Inject(REVIEW_PAPERS) private readonly papers: ReviewPaperSource,
+    private readonly papers: PaperStorage,
     private readonly stack: PageStack,
   ) {
     this.papers$ = this.search$.pipe(
@@ -41,7 +41,7 @@ export class SelectPaperPage implements OnDestroy {
    * At most 10 papers whose code begins with `text`, in code order. The text reaches the
    * database only as a bound value; a code that is not a whole number finds nothing.
    */
-  searchById(text: string): Observable<ReviewedPaper[]> {
+  searchById(text: string): Observable<Paper[]> {
     if (!text || !WHOLE_NUMBER.test(text)) return of([]);
     return defer(() => from(this.db.query(`SELECT id FROM papers WHERE ${FIELD} LIKE ? ORDER BY ${FIELD} ASC LIMIT 10`, [`${text}%`]))).pipe(
       switchMap((result) => this.papers.loadPapers(this.db.getAll(result).map((row) => row['id'] as number))),
@@ -52,7 +52,7 @@ export class SelectPaperPage implements OnDestroy {
     );
   }
 
-  paperPreview(paper: ReviewedPaper): void {
+  paperPreview(paper: Paper): void {
     this.stack.push('PaperPreviewPage', { paper }).catch((error) => console.error('SelectPaperPage', error));
   }
 

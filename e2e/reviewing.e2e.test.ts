@@ -1,0 +1,201 @@
+import { describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { checkPage, services, useApp } from './harness';
+
+interface WireReview {
+  id: number;
+  sid: number;
+  uid: number;
+  status: string;
+  [answer: string]: unknown;
+}
+
+const REVIEWER = { email: 'reviewer@example.org', password: 'reviewer2019' };
+const ATTENDEE = { email: 'attendee@example.org', password: 'attendee2019' };
+
+async function reviews(): Promise<WireReview[]> {
+  return (await services<{ data: WireReview[] }>('/callforpapers/_admin/reviews')).data;
+}
+
+/** A paper of the packaged database that the reviewer has no review of yet. */
+async function unreviewedPaper(skip: number[] = []): Promise<number> {
+  const held = new Set((await reviews()).map((r) => r.sid));
+  for (let id = 1; ; id++) if (!held.has(id) && !skip.includes(id)) return id;
+}
+
+async function expectAccessible(page: Page, name: string): Promise<void> {
+  // Let transitions and the dictionary settle before the check.
+  await page.waitForTimeout(400);
+  expect(await checkPage(page, name)).toEqual([]);
+}
+
+/** The shown page of that kind (pages below the top and other tabs stay in the DOM, hidden). */
+function top(page: Page, selector: string): Locator {
+  return page.locator(selector).filter({ visible: true }).last();
+}
+
+/** The row of a paper (its code shown as "#<id>") among `rows`. */
+function paperRow(rows: Locator, id: number): Locator {
+  return rows.filter({ has: rows.page().locator('.paper-code', { hasText: new RegExp(`^#${id}$`) }) });
+}
+
+async function openArea(page: Page): Promise<void> {
+  await expect.poll(() => page.evaluate(() => typeof (window as unknown as { veltoTest?: { openReviewersArea?: unknown } }).veltoTest?.openReviewersArea)).toBe('function');
+  await page.evaluate(() => (window as unknown as { veltoTest: { openReviewersArea(): Promise<boolean> } }).veltoTest.openReviewersArea());
+  await top(page, 'page-review-intro').locator('.welcome-block').waitFor();
+}
+
+async function signInFromIntro(page: Page, account: { email: string; password: string }): Promise<void> {
+  await top(page, 'page-review-intro').locator('.show-login').click();
+  const login = page.locator('page-login');
+  await login.locator('.choose-velto').click();
+  await login.locator('ion-input[formcontrolname="username"] input').fill(account.email);
+  await login.locator('ion-input[formcontrolname="password"] input').fill(account.password);
+  await login.locator('.login-submit').click();
+  await expect.poll(() => page.locator('page-login').count(), { timeout: 15000 }).toBe(0);
+}
+
+async function startReviewing(page: Page): Promise<void> {
+  await top(page, 'page-review-intro').locator('.start-reviewing').click();
+  await page.locator('page-review-tab page-select-paper').waitFor();
+}
+
+/**
+ * Types the code as a reviewer would (one key release per digit) and opens the preview. The
+ * first start fills the papers table from the proceedings service: until then a code finds
+ * nothing, so the field is cleared and the code typed again.
+ */
+async function previewPaper(page: Page, id: number): Promise<void> {
+  const input = page.locator('page-select-paper ion-input.paper-code input');
+  const row = paperRow(page.locator('page-select-paper .paper-result'), id);
+  const deadline = Date.now() + 40000;
+  for (;;) {
+    await input.click();
+    await input.fill('');
+    await input.press('Backspace');
+    await page.waitForTimeout(350);
+    await input.pressSequentially(String(id), { delay: 40 });
+    try {
+      await row.first().waitFor({ timeout: 2500 });
+      break;
+    } catch (error) {
+      if (Date.now() > deadline) throw error;
+    }
+  }
+  expect(await page.locator('page-select-paper .paper-result').count()).toBeLessThanOrEqual(10);
+  await row.first().click();
+  await top(page, 'page-paper-preview').locator('.review-paper').waitFor();
+}
+
+/** Answers every question of the review page: each radio group, each selection list, each number. */
+async function answerForm(page: Page): Promise<void> {
+  const review = top(page, 'page-review');
+  await review.locator('review-field').first().waitFor();
+  const radios = review.locator('ion-radio-group');
+  for (let i = 0; i < (await radios.count()); i++) await radios.nth(i).locator('ion-radio').nth(3).click();
+  const selects = review.locator('review-field select');
+  for (let i = 0; i < (await selects.count()); i++) await selects.nth(i).selectOption({ index: 2 });
+  const numbers = review.locator('review-field .review-number input');
+  for (let i = 0; i < (await numbers.count()); i++) {
+    await numbers.nth(i).fill('');
+    await numbers.nth(i).pressSequentially('85', { delay: 40 });
+  }
+}
+
+describe('reviewing papers', () => {
+  const app = useApp();
+
+  it('a reviewer finds a paper by its code, answers each kind of question and submits it (pt-br)', async () => {
+    const { page } = app;
+    const paperId = await unreviewedPaper();
+    await app.open('/');
+    await openArea(page);
+    await expectAccessible(page, 'reviewing-intro-signed-out');
+    await signInFromIntro(page, REVIEWER);
+    await expect.poll(() => top(page, 'page-review-intro').locator('.welcome').innerText()).toContain('Seja bem vindo, ');
+    await expectAccessible(page, 'reviewing-intro');
+
+    await startReviewing(page);
+    await expectAccessible(page, 'reviewing-select-paper');
+    await previewPaper(page, paperId);
+    await expectAccessible(page, 'reviewing-preview');
+    await top(page, 'page-paper-preview').locator('.review-paper').click();
+    await top(page, 'page-review').locator('review-field').first().waitFor();
+    const created = (await reviews()).find((r) => r.sid === paperId)!;
+    expect(created.status).toBe('invited');
+
+    await answerForm(page);
+    const review = top(page, 'page-review');
+    // The label block has no answer control; each answered question shows its label.
+    await expect.poll(() => review.locator('review-field .review-label').count()).toBeGreaterThan(0);
+    await expect.poll(async () => (await reviews()).find((r) => r.sid === paperId)!.status).toBe('reviewing');
+    await expectAccessible(page, 'reviewing-form');
+    const submit = review.locator('.submit-review');
+    await expect.poll(() => submit.evaluate((b) => (b as HTMLIonButtonElement).disabled)).toBe(false);
+    await submit.click();
+
+    // The history lists the reviewer's reviews read from the service and the new one.
+    const history = top(page, 'page-list-reviews');
+    const held = (await reviews()).length;
+    await expect.poll(() => history.locator('review-teaser ion-item-sliding').count(), { timeout: 15000 }).toBe(held);
+    const row = paperRow(history.locator('review-teaser'), paperId);
+    await expect.poll(() => row.locator('ion-item-sliding').getAttribute('class'), { timeout: 15000 }).toContain('reviewed');
+    const stored = (await reviews()).find((r) => r.sid === paperId)!;
+    expect(stored.status).toBe('reviewed');
+    const answers = Object.entries(stored).filter(([k]) => k.startsWith('field_review_specific_grade_'));
+    expect(answers.map(([, v]) => v)).toContain('85');
+    expect(answers.length).toBeGreaterThanOrEqual(3);
+    await expectAccessible(page, 'reviewing-history-after');
+
+    // Reopened, the review is read-only with only "Back".
+    await row.locator('.review-row').click();
+    const reopened = top(page, 'page-review');
+    await reopened.locator('.stored-answer').first().waitFor();
+    expect(await reopened.locator('.submit-review').count()).toBe(0);
+    await expectAccessible(page, 'reviewing-read-only');
+    expect(app.errors).toEqual([]);
+  });
+
+  it('an answer the service fails to take stays as a local change and is sent from the history (en)', async () => {
+    const { page } = app;
+    const paperId = await unreviewedPaper();
+    await app.open('/');
+    await page.evaluate(() => (window as unknown as { veltoTest: { setLanguage(code: string): void } }).veltoTest.setLanguage('en'));
+    await openArea(page);
+    await signInFromIntro(page, REVIEWER);
+    await expect.poll(() => top(page, 'page-review-intro').locator('.start-reviewing').innerText()).toMatch(/Start Reviewing/i);
+    await startReviewing(page);
+    await previewPaper(page, paperId);
+    await top(page, 'page-paper-preview').locator('.review-paper').click();
+    await top(page, 'page-review').locator('review-field').first().waitFor();
+
+    await services('/_admin/faults', { method: 'POST', json: { path: 'reviewer_reviews/\\d+$', method: 'PATCH', status: 500, times: 1 } });
+    await top(page, 'page-review').locator('ion-radio-group').first().locator('ion-radio').nth(1).click();
+    await top(page, 'page-review').locator('.review-back').click();
+    const row = paperRow(top(page, 'page-list-reviews').locator('review-teaser'), paperId);
+    await expect.poll(() => row.locator('ion-item-sliding').getAttribute('class'), { timeout: 15000 }).toContain('local-changes');
+    expect((await reviews()).find((r) => r.sid === paperId)!.status).toBe('invited');
+    await expectAccessible(page, 'reviewing-local-changes');
+
+    await row.locator('ion-item-sliding').scrollIntoViewIfNeeded();
+    await row.locator('ion-item-sliding').evaluate((s) => (s as HTMLIonItemSlidingElement).open('end'));
+    await row.locator('.send-to-server').click();
+    await expect.poll(() => row.locator('ion-item-sliding').getAttribute('class'), { timeout: 15000 }).toContain('reviewing');
+    expect((await reviews()).find((r) => r.sid === paperId)!.status).toBe('reviewing');
+    expect(app.errors.filter((e) => !e.includes('500'))).toEqual([]);
+  });
+
+  it('a signed-in user who is not a reviewer sees "Access Denied", and "Ok" leaves the area', async () => {
+    const { page } = app;
+    await app.open('/');
+    await openArea(page);
+    await signInFromIntro(page, ATTENDEE);
+    await top(page, 'page-review-intro').locator('.start-reviewing').click();
+    const alert = page.locator('ion-alert');
+    await expect.poll(() => alert.locator('.alert-title').innerText()).toBe('Acesso Negado');
+    await expectAccessible(page, 'reviewing-access-denied');
+    await alert.locator('button').click();
+    await expect.poll(() => page.locator('page-review-intro').count()).toBe(0);
+    expect(app.errors.filter((e) => !e.includes('403'))).toEqual([]);
+  });
+});
