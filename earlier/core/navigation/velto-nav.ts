@@ -1,6 +1,7 @@
 import { Injectable, Type } from '@angular/core';
 import type { IonNav } from '@ionic/angular/standalone';
 import { PAGE_LOADERS } from '../../app/page-loaders';
+import { DebuggableProvider } from '../providers/debuggable-provider';
 
 /** A page: its class, or the name it is registered under (menu entries name their pages). */
 export type PageRef = Type<unknown> | string;
@@ -10,10 +11,12 @@ export type PageParams = Record<string, unknown> | undefined;
 /**
  * The root navigation stack of the earlier client: pages are pushed by class or by name, with
  * parameters that arrive as the page's inputs. A name that nothing registered yet opens
- * nothing.
+ * nothing. A page that fails to load or to open is reported and answers false, so callers may
+ * leave the answer unread.
  */
 @Injectable({ providedIn: 'root' })
-export class VeltoNav {
+export class VeltoNav extends DebuggableProvider {
+  static override readonly providerName = 'VeltoNav';
   private nav?: IonNav;
   private readonly pending: ((nav: IonNav) => void)[] = [];
   private readonly pages = new Map<string, Type<unknown>>();
@@ -53,20 +56,30 @@ export class VeltoNav {
     return new Promise<T>((resolve, reject) => this.pending.push((nav) => void run(nav).then(resolve, reject)));
   }
 
-  /** Opens the page on top of the stack; false when no such page is registered. */
-  async push(page: PageRef, params?: PageParams): Promise<boolean> {
-    const component = await this.load(page);
-    if (!component) return false;
-    return this.withNav((nav) => nav.push(component, params));
+  /** Opens the page on top of the stack; false when no such page is registered or it failed. */
+  push(page: PageRef, params?: PageParams): Promise<boolean> {
+    return this.open('push', page, (nav, component) => nav.push(component, params));
   }
 
-  async setRoot(page: PageRef, params?: PageParams): Promise<boolean> {
-    const component = await this.load(page);
-    if (!component) return false;
-    return this.withNav((nav) => nav.setRoot(component, params));
+  setRoot(page: PageRef, params?: PageParams): Promise<boolean> {
+    return this.open('setRoot', page, (nav, component) => nav.setRoot(component, params));
   }
 
   pop(): Promise<boolean> {
-    return this.withNav((nav) => nav.pop());
+    return this.withNav((nav) => nav.pop()).catch((err) => {
+      this._handleError('pop', err);
+      return false;
+    });
+  }
+
+  private async open(f: string, page: PageRef, run: (nav: IonNav, component: Type<unknown>) => Promise<boolean>): Promise<boolean> {
+    try {
+      const component = await this.load(page);
+      if (!component) return false;
+      return await this.withNav((nav) => run(nav, component));
+    } catch (err) {
+      this._handleError(f, typeof page === 'string' ? page : page.name, err);
+      return false;
+    }
   }
 }

@@ -1,0 +1,54 @@
+import { Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import type { IonNav } from '@ionic/angular/standalone';
+import { setUpEarlier } from '../../testing/earlier-testing';
+import { VeltoNav } from './velto-nav';
+
+@Component({ selector: 'sample-page', template: '', standalone: false })
+class SamplePage {}
+
+describe('VeltoNav', () => {
+  let nav: VeltoNav;
+  let pushed: [unknown, unknown][];
+  let failNext: boolean;
+
+  beforeEach(() => {
+    setUpEarlier();
+    nav = TestBed.inject(VeltoNav);
+    pushed = [];
+    failNext = false;
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+
+  const attach = () =>
+    nav.attach({
+      push: async (page: unknown, params: unknown) => {
+        if (failNext) throw new Error('cannot draw');
+        pushed.push([page, params]);
+        return true;
+      },
+    } as unknown as IonNav);
+
+  it('opens a page pushed before the stack exists once it does, by class, by name or lazily', async () => {
+    nav.register('Sample', SamplePage);
+    nav.registerLazy('Later', async () => SamplePage);
+    const early = nav.push(SamplePage, { a: 1 });
+    attach();
+    expect(await early).toBe(true);
+    expect(await nav.push('Sample')).toBe(true);
+    expect(await nav.push('Later', { b: 2 })).toBe(true);
+    expect(pushed).toEqual([[SamplePage, { a: 1 }], [SamplePage, undefined], [SamplePage, { b: 2 }]]);
+  });
+
+  it('opens nothing for a name nothing registered, and reports a page that fails', async () => {
+    attach();
+    expect(nav.knows('NotYetBuiltPage')).toBe(false);
+    expect(await nav.push('NotYetBuiltPage')).toBe(false);
+    nav.registerLazy('Broken', () => Promise.reject(new Error('chunk missing')));
+    expect(await nav.push('Broken')).toBe(false);
+    failNext = true;
+    expect(await nav.push(SamplePage)).toBe(false);
+    expect(console.log).toHaveBeenCalledWith('VeltoNav: push() error:Broken', expect.any(Error));
+    expect(pushed).toEqual([]);
+  });
+});
