@@ -1,7 +1,7 @@
 import { Pipe, PipeTransform } from '@angular/core';
 import { Observable, map } from 'rxjs';
 import { TranslateConfigService } from './translate-config-service';
-import { Translatable } from './translatable';
+import { Translatable, translatableText } from './translatable';
 
 /** Shows a translatable text in the current language, falling back to the default language. */
 @Pipe({ name: 'translatable', standalone: false })
@@ -10,12 +10,7 @@ export class TranslatableTypePipe implements PipeTransform {
 
   transform(value: Translatable | null | undefined): Observable<string> {
     return this.config.language.pipe(
-      map((code) => {
-        if (!value) return '';
-        const text = value[code];
-        if (text !== undefined && text !== null && text !== '') return text;
-        return value[this.config.defaultLanguage] ?? '';
-      }),
+      map((code) => translatableText(value, code, this.config.defaultLanguage)),
     );
   }
 }

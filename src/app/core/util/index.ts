@@ -4,3 +4,4 @@ export type { AuthorNameParts } from './joinAuthorName';
 export { withTrailingSlash } from './withTrailingSlash';
 export { integerId } from './integerId';
 export { isSafeSqlClause, isSqlOrderBy, isSqlName } from './sqlClause';
+export { cssColor } from './cssColor';

@@ -10,6 +10,7 @@ import { ActivityRecord } from '../../../integrations/eventmanager/programme/act
 import { selectScheduleEntities, selectScheduleLoading } from '../../../integrations/eventmanager/programme/programme.reducers';
 import { Toggle } from '../../../integrations/eventmanager/programme/schedule/schedule.actions';
 import { Teaser } from '../teaser';
+import { cssColor } from '../../util/cssColor';
 
 export interface ScheduledStatus {
   id: ActivityRecord['id'];
@@ -62,10 +63,9 @@ export class ActivityTeaser extends Teaser implements OnInit {
     this._navControllerParams = { activityID: this.activity.id };
   }
 
-  /** "#" and the category colour, when the activity has a category with a colour. */
+  /** The category colour as CSS, when the activity has a category with a colour. */
   get categoryColor(): string | null {
-    const color = this.activity.category?.color;
-    return color ? '#' + color : null;
+    return cssColor(this.activity.category?.color);
   }
 
   toggleAction(): void {

@@ -1,0 +1,1 @@
+export { PersonsPage } from './persons-page/persons-page';
