@@ -17,7 +17,7 @@ import {
 import { VeltoAppCoreModule } from '../../app/core/core.module';
 import { VeltoTranslateModule } from '../../app/core/translatable/translatable.module';
 import { VeltoAppLoginPageModule } from '../../app/login/login.module';
-import { HappeningPage } from './happening';
+import { HAPPENING_CLOCK, HappeningPage } from './happening';
 
 /** The happening-now page, loaded at its first push. */
 @NgModule({
@@ -44,4 +44,4 @@ import { HappeningPage } from './happening';
 })
 export class HappeningPageModule {}
 
-export { HappeningPage };
+export { HAPPENING_CLOCK, HappeningPage };

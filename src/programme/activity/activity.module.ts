@@ -18,7 +18,7 @@ import {
 } from '@ionic/angular/standalone';
 import { VeltoAppCoreModule } from '../../app/core/core.module';
 import { VeltoTranslateModule } from '../../app/core/translatable/translatable.module';
-import { ActivityPage } from './activity';
+import { ACTIVITY_PAPERS_LIST, ActivityPage } from './activity';
 
 /** The activity page, loaded at its first push. */
 @NgModule({
@@ -46,4 +46,4 @@ import { ActivityPage } from './activity';
 })
 export class ActivityPageModule {}
 
-export { ActivityPage };
+export { ACTIVITY_PAPERS_LIST, ActivityPage };
