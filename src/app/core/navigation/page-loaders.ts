@@ -30,15 +30,15 @@ export const PAGE_LOADERS: Record<string, PageLoader> = {
   ListReviewsPage: () => import('../../reviewer/pages/tab/tab.module').then((m) => m.ListReviewsPage),
   PaperPreviewPage: () => import('../../reviewer/pages/paper-preview/paper-preview.module').then((m) => m.PaperPreviewPage),
   ReviewPage: () => import('../../reviewer/pages/review/review.module').then((m) => m.ReviewPage),
-};
-
-/** Address segments that open a page by itself, with an empty history: segment -> page name. */
-export const DEEP_LINKS: Record<string, string> = {
-  login: 'LoginPage',
   SchedulePage: () => import('../../../programme/schedule/schedule.module').then((m) => m.SchedulePage),
   ActivityPage: () => import('../../../programme/activity/activity.module').then((m) => m.ActivityPage),
   ActivityPerson: () => import('../../../programme/person/persons.module').then((m) => m.ActivityPerson),
   ActivityPersonList: () => import('../../../programme/person/persons.module').then((m) => m.ActivityPersonList),
   PersonsPage: () => import('../../../programme/person/persons.module').then((m) => m.PersonsPage),
   HappeningPage: () => import('../../../pages/happening/happening.module').then((m) => m.HappeningPage),
+};
+
+/** Address segments that open a page by itself, with an empty history: segment -> page name. */
+export const DEEP_LINKS: Record<string, string> = {
+  login: 'LoginPage',
 };
