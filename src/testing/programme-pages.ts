@@ -7,7 +7,7 @@ import { MockStore, provideMockStore } from '@ngrx/store/testing';
 import { BehaviorSubject } from 'rxjs';
 import moment from 'moment';
 import { addIcons } from 'ionicons';
-import { arrowDown, arrowForward, calendar, funnel, locationOutline, notifications, timeOutline } from 'ionicons/icons';
+import { arrowDown, arrowForward, calendar, funnel, locationOutline, notifications, star, starOutline, timeOutline } from 'ionicons/icons';
 import { createPlatformDoubles } from '@platform/index';
 import { NavService } from '../app/core/navigation/nav.service';
 import { MomentLocaleService } from '../app/core/providers/momentjs-locale';
@@ -115,6 +115,8 @@ addIcons({
   funnel,
   'location-outline': locationOutline,
   notifications,
+  star,
+  'star-outline': starOutline,
   'time-outline': timeOutline,
 });
 

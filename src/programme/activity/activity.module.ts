@@ -18,7 +18,8 @@ import {
 } from '@ionic/angular/standalone';
 import { VeltoAppCoreModule } from '../../app/core/core.module';
 import { VeltoTranslateModule } from '../../app/core/translatable/translatable.module';
-import { ACTIVITY_PAPERS_LIST, ActivityPage } from './activity';
+import { VeltoProceedingsComponentsModule } from '../../app/proceedings/components/components.module';
+import { ActivityPage } from './activity';
 
 /** The activity page, loaded at its first push. */
 @NgModule({
@@ -28,6 +29,7 @@ import { ACTIVITY_PAPERS_LIST, ActivityPage } from './activity';
     TranslateModule,
     VeltoTranslateModule,
     VeltoAppCoreModule,
+    VeltoProceedingsComponentsModule,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -46,4 +48,4 @@ import { ACTIVITY_PAPERS_LIST, ActivityPage } from './activity';
 })
 export class ActivityPageModule {}
 
-export { ACTIVITY_PAPERS_LIST, ActivityPage };
+export { ActivityPage };

@@ -1,11 +1,27 @@
-import { Component, Input } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import moment from 'moment';
 import { ActivityPerson as Person } from '../../app/integrations/eventmanager/programme/activity/activity.model';
 import { TOGGLE_PAPER } from '../../app/integrations/eventmanager/programme/schedule/schedule.actions';
 import { activityRecord, activityState, pageState, setUpPage, textOf } from '../../testing/programme-pages';
-import { ACTIVITY_PAPERS_LIST, ActivityPage, ActivityPageModule } from './activity.module';
+import { PaperStorage } from '../../app/integrations/proceedings/paper/paper.storage';
+import { Paper } from '../../app/integrations/proceedings/paper/paper.model';
+import { ActivityPage, ActivityPageModule } from './activity.module';
 import { DEFAULT_ROLE, paperIds, peopleRows } from './people-rows';
+
+const paper = (id: number): Paper => ({
+  id,
+  title: 'A paper on maps',
+  track: { id: 1, title: { en: 'Maps' } },
+  category: { id: '1', title: { en: 'Oral' } },
+  abstract: '',
+  authors: [],
+  institutions: [],
+  specific_info_1: '', specific_info_2: '', specific_info_3: '', specific_info_4: '', specific_info_5: '',
+  specific_info_6: '', specific_info_7: '', specific_info_8: '', specific_info_9: '',
+  download: '',
+  submission_id: null,
+  url: '',
+});
 
 const A = { en: 'Chair', 'pt-br': 'Coordenação' };
 const B = { en: 'Speaker', 'pt-br': 'Palestrante' };
@@ -33,11 +49,6 @@ describe('people rows', () => {
   });
 });
 
-@Component({ selector: 'test-papers', template: `<p class="listed-papers">{{ ids.join(',') }}</p>`, standalone: true })
-class PapersStub {
-  @Input() ids: unknown[] = [];
-}
-
 describe('ActivityPage', () => {
   const full = activityRecord(42, {
     title: { en: '**Opening** <img src=x onerror="alert(1)">', 'pt-br': '**Abertura**' },
@@ -51,7 +62,8 @@ describe('ActivityPage', () => {
   });
 
   async function open(state = pageState({ activities: [full] }), inputs: Record<string, unknown> = { activityID: '42' }) {
-    return setUpPage(ActivityPageModule, ActivityPage, inputs, state, [{ provide: ACTIVITY_PAPERS_LIST, useValue: PapersStub }]);
+    const papers = { loadPapers: async (ids: number[]) => ids.filter((id) => id === 31).map((id) => paper(id)) };
+    return setUpPage(ActivityPageModule, ActivityPage, inputs, state, [{ provide: PaperStorage, useValue: papers }]);
   }
 
   it('shows category, title, time, place, people by role and papers, with service markup sanitised', async () => {
@@ -70,7 +82,8 @@ describe('ActivityPage', () => {
     );
     expect(people).toEqual(['[Speaker]', 'Ana Lima|assets/img/unknown-sm.png', '[Presenters]', 'Bruno Dias|https://pictures.test/b.jpg']);
     expect(w.el.querySelectorAll('.person-institution')).toHaveLength(1);
-    expect(textOf(w.el.querySelector('.listed-papers'))).toBe('31,32');
+    await w.render();
+    expect(textOf(w.el.querySelector('papers-list-by-id paper-teaser'))).toContain('A paper on maps');
 
     (w.el.querySelector('.person-row') as HTMLElement).click();
     expect(w.pushed).toEqual([{ page: 'ActivityPerson', params: { id: 7 } }]);

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, InjectionToken, Input, OnDestroy, OnInit, Type, inject } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, Input, OnDestroy, OnInit } from '@angular/core';
 import { AlertController } from '@ionic/angular/standalone';
 import { Store } from '@ngrx/store';
 import { TranslateService } from '@ngx-translate/core';
@@ -18,12 +18,6 @@ import { isUserLogged } from '../../app/morvask/models/oauth-info';
 import { PeopleRow, paperIds, peopleRows } from './people-rows';
 import { UNKNOWN_PERSON_PICTURE } from '../pictures';
 
-
-/** The list of papers by id that the proceedings screens provide (input `ids`). */
-export const ACTIVITY_PAPERS_LIST = new InjectionToken<Type<unknown> | null>('PapersListById', {
-  providedIn: 'root',
-  factory: () => null,
-});
 
 /**
  * One programme activity: category, title, time, place, people by role, description and papers,
@@ -48,7 +42,6 @@ export class ActivityPage extends Teaser implements OnInit, OnDestroy {
   /** Paper ids as they stood when the papers block first appeared. */
   papers?: (number | string)[];
   readonly unknownPicture = UNKNOWN_PERSON_PICTURE;
-  readonly papersList = inject(ACTIVITY_PAPERS_LIST);
 
   private readonly subscriptions = new Subscription();
 

@@ -1,4 +1,4 @@
-import { Inject, Injectable, InjectionToken } from '@angular/core';
+import { Inject, Injectable, InjectionToken, Injector, inject } from '@angular/core';
 import { HttpClient, HttpParams } from '@angular/common/http';
 import { firstValueFrom } from 'rxjs';
 import { KEY_VALUE_STORAGE, KeyValueStorage } from '@platform/storage/storage';
@@ -9,6 +9,7 @@ import { CacheableProvider, PullAnswer, UpdateItemResult } from '../../app/core/
 import { Cache } from '../../app/core/providers/base/cacheable-provider/cacheable-provider.model';
 import { withTrailingSlash } from '../../app/core/util';
 import { VeltoSynchronizer } from '../velto-synchronizer/velto-synchronizer';
+import { PaperStorage } from '../../app/integrations/proceedings/paper/paper.storage';
 import {
   ProgrammeActivityItem,
   ProgrammeActivityLocation,
@@ -30,10 +31,13 @@ export interface ActivityPaperSource {
   loadPaper(id: number): Promise<unknown>;
 }
 
-/** Bound by the proceedings to its paper storage; until then every paper is unknown. */
+/** The proceedings' paper storage, reached at the first paper asked for. */
 export const ACTIVITY_PAPER_SOURCE = new InjectionToken<ActivityPaperSource>('PaperStorage', {
   providedIn: 'root',
-  factory: () => ({ loadPaper: () => Promise.reject(new Error('Paper not found')) }),
+  factory: () => {
+    const injector = inject(Injector);
+    return { loadPaper: (id: number) => injector.get(PaperStorage).loadPaper(id) };
+  },
 });
 
 export interface ProgrammeActivityData {
