@@ -34,9 +34,25 @@ function top(page: Page, selector: string): Locator {
   return page.locator(selector).filter({ visible: true }).last();
 }
 
-/** The row of a paper (its code shown as "#<id>") among `rows`. */
-function paperRow(rows: Locator, id: number): Locator {
-  return rows.filter({ has: rows.page().locator('.paper-code', { hasText: new RegExp(`^#${id}$`) }) });
+const labels = new Map<number, string>();
+
+/** The label a paper's row shows (its submission id), read from the proceedings service. */
+async function labelOf(id: number): Promise<string> {
+  if (labels.size === 0) {
+    let next: string | null = '/proceedings/api/v1.0/proceedings_paper?filter[proceedings]=korven-tarnwell-2019&filter[changed]=0';
+    while (next) {
+      const body: { data: { id: number; submission_id: number }[]; links: { next: string | null } } = await services(next.replace(/^https?:\/\/[^/]+/, ''));
+      for (const paper of body.data) labels.set(paper.id, String(paper.submission_id));
+      next = body.links.next;
+    }
+  }
+  return labels.get(id)!;
+}
+
+/** The row of a paper among `rows`, by the label it shows. */
+async function paperRow(rows: Locator, id: number): Promise<Locator> {
+  const label = await labelOf(id);
+  return rows.filter({ has: rows.page().locator('.paper-label', { hasText: new RegExp(`^\\s*${label}\\s*$`) }) });
 }
 
 async function openArea(page: Page): Promise<void> {
@@ -67,7 +83,7 @@ async function startReviewing(page: Page): Promise<void> {
  */
 async function previewPaper(page: Page, id: number): Promise<void> {
   const input = page.locator('page-select-paper ion-input.paper-code input');
-  const row = paperRow(page.locator('page-select-paper .paper-result'), id);
+  const row = await paperRow(page.locator('page-select-paper .paper-result'), id);
   const deadline = Date.now() + 40000;
   for (;;) {
     await input.click();
@@ -138,7 +154,7 @@ describe('reviewing papers', () => {
     const history = top(page, 'page-list-reviews');
     const held = (await reviews()).length;
     await expect.poll(() => history.locator('review-teaser ion-item-sliding').count(), { timeout: 15000 }).toBe(held);
-    const row = paperRow(history.locator('review-teaser'), paperId);
+    const row = await paperRow(history.locator('review-teaser'), paperId);
     await expect.poll(() => row.locator('ion-item-sliding').getAttribute('class'), { timeout: 15000 }).toContain('reviewed');
     const stored = (await reviews()).find((r) => r.sid === paperId)!;
     expect(stored.status).toBe('reviewed');
@@ -172,7 +188,7 @@ describe('reviewing papers', () => {
     await services('/_admin/faults', { method: 'POST', json: { path: 'reviewer_reviews/\\d+$', method: 'PATCH', status: 500, times: 1 } });
     await top(page, 'page-review').locator('ion-radio-group').first().locator('ion-radio').nth(1).click();
     await top(page, 'page-review').locator('.review-back').click();
-    const row = paperRow(top(page, 'page-list-reviews').locator('review-teaser'), paperId);
+    const row = await paperRow(top(page, 'page-list-reviews').locator('review-teaser'), paperId);
     await expect.poll(() => row.locator('ion-item-sliding').getAttribute('class'), { timeout: 15000 }).toContain('local-changes');
     expect((await reviews()).find((r) => r.sid === paperId)!.status).toBe('invited');
     await expectAccessible(page, 'reviewing-local-changes');

@@ -106,10 +106,11 @@ describe('favorite and review-state filters', () => {
     ['pending', 'alert', 'Pendente'],
     ['sending', 'pulse', 'Enviando'],
     ['submitted', 'checkmark', 'Submetido'],
-    ['archived', 'help', 'archived'],
-    ['toString', 'help', 'toString'],
+    ['archived', 'Unknown review state: archived', 'Unknown review state: archived'],
+    ['toString', 'Unknown review state: toString', 'Unknown review state: toString'],
   ])('state %j: icon %j, label %j', (state, icon, label) => {
+    expect(new ReviewStateIcon().transform({ state })).toBe(icon);
+    expect(new ReviewStateLabel().transform({ state })).toBe(label);
     expect(new ReviewStateIcon().transform(state)).toBe(icon);
-    expect(new ReviewStateLabel().transform(state)).toBe(label);
   });
 });

@@ -20,19 +20,37 @@ const LABELS: Record<string, string> = {
   submitted: 'Submetido',
 };
 
-/** The icon of a review's state; a state of no known kind shows a question mark. */
+/** An on-site award review record, or its state alone. */
+export type ReviewStateRecord = { state?: string | null } | string | null | undefined;
+
+function stateOf(record: ReviewStateRecord): string | undefined {
+  const state = typeof record === 'string' ? record : record?.state;
+  return state ?? undefined;
+}
+
+function known(table: Record<string, string>, state: string | undefined): string | undefined {
+  return state !== undefined && Object.prototype.hasOwnProperty.call(table, state) ? table[state] : undefined;
+}
+
+/** What both filters give for a state of no known kind. */
+export function unknownReviewState(state: string | undefined): string {
+  return `Unknown review state: ${String(state)}`;
+}
+
+/** The icon of an award review record's state. */
 @Pipe({ name: 'reviewStateIcon', standalone: false })
 export class ReviewStateIcon implements PipeTransform {
-  transform(state: string | null | undefined): string {
-    return (state && Object.prototype.hasOwnProperty.call(ICONS, state) && ICONS[state]) || 'help';
+  transform(record: ReviewStateRecord): string {
+    const state = stateOf(record);
+    return known(ICONS, state) ?? unknownReviewState(state);
   }
 }
 
-/** The label of a review's state; a state of no known kind shows as itself. */
+/** The label of an award review record's state (fixed Portuguese texts). */
 @Pipe({ name: 'reviewStateLabel', standalone: false })
 export class ReviewStateLabel implements PipeTransform {
-  transform(state: string | null | undefined): string {
-    if (!state) return '';
-    return (Object.prototype.hasOwnProperty.call(LABELS, state) && LABELS[state]) || state;
+  transform(record: ReviewStateRecord): string {
+    const state = stateOf(record);
+    return known(LABELS, state) ?? unknownReviewState(state);
   }
 }

@@ -1,12 +1,9 @@
 import { NgModule } from '@angular/core';
-import { IonLabel } from '@ionic/angular/standalone';
-import { VeltoAppCoreModule } from '../../core/core.module';
-import { ReviewPaperSummaryComponent } from './paper-summary/paper-summary';
+import { VeltoProceedingsComponentsModule } from '../../proceedings/components/components.module';
 
-/** What several chunks of the reviewers' area draw. */
+/** What several chunks of the reviewers' area draw: the paper rows of the proceedings. */
 @NgModule({
-  declarations: [ReviewPaperSummaryComponent],
-  imports: [VeltoAppCoreModule, IonLabel],
-  exports: [ReviewPaperSummaryComponent],
+  imports: [VeltoProceedingsComponentsModule],
+  exports: [VeltoProceedingsComponentsModule],
 })
 export class ReviewerSharedModule {}

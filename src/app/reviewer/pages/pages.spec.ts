@@ -21,6 +21,7 @@ import * as A from '../store/review.actions';
 import { SAVE_CONFIG } from '../store/review-form-config.actions';
 import { ReviewIntroPage, BLOCK_BACK_PRIORITY } from './intro/intro';
 import { ReviewIntroPageModule } from './intro/intro.module';
+import { PaperPreviewPageModule } from './paper-preview/paper-preview.module';
 import { SelectPaperPage } from './select-paper/select-paper';
 import { PaperPreviewPage, createFailureTexts } from './paper-preview/paper-preview';
 import { formQuestions } from './review/review';
@@ -34,7 +35,7 @@ function base(extra: unknown[] = []) {
   const nav = { push: vi.fn(async () => true), pop: vi.fn(async () => true), popToRoot: vi.fn(async () => true), load: vi.fn(async () => class {}) };
   const alerts: { header?: string; message?: string; buttons?: { text: string; role?: string; handler?: () => void }[] }[] = [];
   TestBed.configureTestingModule({
-    imports: [StoreModule.forRoot({}), StoreModule.forFeature(VELTO_MORVASK, morvaskReducers), StoreModule.forFeature(REVIEW_MODULE, reviewModuleReducers), ReviewIntroPageModule],
+    imports: [StoreModule.forRoot({}), StoreModule.forFeature(VELTO_MORVASK, morvaskReducers), StoreModule.forFeature(REVIEW_MODULE, reviewModuleReducers), ReviewIntroPageModule, PaperPreviewPageModule],
     providers: [
       provideIonicAngular(),
       ...providers,
@@ -247,6 +248,25 @@ describe('PaperPreviewPage', () => {
     expect(seen.some((a) => a.type === A.SAVE_REVIEW_LOCALLY)).toBe(false);
     alerts[0].buttons![0].handler!();
     expect(stack.pop).toHaveBeenCalled();
+  });
+});
+
+describe('PaperPreviewPage markup', () => {
+  it('titles and the decoded abstract go through the sanitiser: emphasis stays, scripts and handlers go', () => {
+    base([{ provide: ReviewService, useValue: {} }, { provide: PageStack, useValue: { push: vi.fn(), pop: vi.fn() } }]);
+    const fixture = TestBed.createComponent(PaperPreviewPage);
+    fixture.componentRef.setInput('paper', {
+      id: 5,
+      title: '**Bold** <img src="x" onerror="alert(1)">',
+      abstract: '&lt;script&gt;alert(1)&lt;/script&gt;<b onclick="steal()">b</b> *emph* &lt;img src=y onerror=alert(2)&gt;',
+      authors: [{ fullName: 'ANA DE SOUZA' }],
+    });
+    fixture.detectChanges();
+    const el: HTMLElement = fixture.nativeElement;
+    expect(el.querySelector('.preview-title strong')?.textContent).toBe('Bold');
+    expect(el.querySelector('.preview-abstract em')?.textContent).toBe('emph');
+    expect(el.querySelectorAll('script, [onerror], [onclick]')).toHaveLength(0);
+    expect(el.querySelector('.preview-authors')?.textContent).toContain('Ana de Souza');
   });
 });
 
