@@ -46,6 +46,9 @@ import { InAppBrowserDouble } from './in-app-browser/in-app-browser.double';
 import { LIVE_UPDATE } from './live-update/live-update';
 import { BrowserLiveUpdate } from './live-update/live-update.browser';
 import { LiveUpdateDouble } from './live-update/live-update.double';
+import { BARCODE_SCANNER } from './barcode-scanner/barcode-scanner';
+import { BrowserBarcodeScanner } from './barcode-scanner/barcode-scanner.browser';
+import { BarcodeScannerDouble } from './barcode-scanner/barcode-scanner.double';
 import { FILES } from './files/files';
 import { BrowserFiles } from './files/files.browser';
 import { FilesDouble } from './files/files.double';
@@ -74,6 +77,8 @@ export * from './in-app-browser/in-app-browser';
 export { InAppBrowserDouble } from './in-app-browser/in-app-browser.double';
 export * from './network/network';
 export * from './files/files';
+export * from './barcode-scanner/barcode-scanner';
+export { BarcodeScannerDouble } from './barcode-scanner/barcode-scanner.double';
 export * from './live-update/live-update';
 export { LiveUpdateDouble } from './live-update/live-update.double';
 export { FilesDouble } from './files/files.double';
@@ -124,6 +129,7 @@ export function provideBrowserPlatform(options: BrowserPlatformOptions): Provide
     { provide: NETWORK_INFORMATION, useFactory: () => new BrowserNetworkInformation() },
     { provide: HARDWARE_BACK_BUTTON, useFactory: () => new BrowserHardwareBackButton() },
     { provide: FILES, useFactory: () => new BrowserFiles() },
+    { provide: BARCODE_SCANNER, useFactory: () => new BrowserBarcodeScanner() },
     { provide: LIVE_UPDATE, useFactory: () => new BrowserLiveUpdate() },
   ];
 }
@@ -148,6 +154,7 @@ export function createPlatformDoubles() {
     network: new NetworkInformationDouble(),
     backButton: new HardwareBackButtonDouble(),
     files: new FilesDouble(),
+    scanner: new BarcodeScannerDouble(),
     liveUpdate: new LiveUpdateDouble(),
   };
   const providers: Provider[] = [
@@ -169,6 +176,7 @@ export function createPlatformDoubles() {
     { provide: NETWORK_INFORMATION, useValue: doubles.network },
     { provide: HARDWARE_BACK_BUTTON, useValue: doubles.backButton },
     { provide: FILES, useValue: doubles.files },
+    { provide: BARCODE_SCANNER, useValue: doubles.scanner },
     { provide: LIVE_UPDATE, useValue: doubles.liveUpdate },
   ];
   return { doubles, providers };

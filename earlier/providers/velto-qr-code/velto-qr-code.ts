@@ -1,0 +1,35 @@
+import { Injectable } from '@angular/core';
+import { QrCode } from '../qr-code/qr-code';
+
+/** What a paper's QR code names. */
+export interface ScannedPaper {
+  realm: string;
+  paperId: string;
+}
+
+/** An absolute web address: scheme, authority with an optional port, a path, query and fragment. */
+const PAPER_URL = /^https?:\/\/[^:/?#]*(?::\d+)?(\/[^?#]*)(\?[^#]*)?(#.*)?$/;
+
+/** The realm and paper id in the path of a paper's QR code, or nothing when it is not one. */
+export function parsePaperCode(text: string): ScannedPaper | undefined {
+  const match = PAPER_URL.exec(text);
+  if (!match) return undefined;
+  const segments = match[1].slice(1).split('/');
+  if (segments.length < 4) return undefined;
+  const [realm, paperId] = [segments[2], segments[3]];
+  if (realm === 'undefined' || paperId === 'undefined') return undefined;
+  return { realm, paperId };
+}
+
+/** Reads a paper's QR code: the event realm and the paper id its address carries. */
+@Injectable({ providedIn: 'root' })
+export class VeltoQrCode extends QrCode {
+  static override readonly providerName = 'VeltoQrCode';
+
+  async scanPaper(): Promise<ScannedPaper> {
+    const result = await this.scan();
+    const paper = result.format === 'QR_CODE' ? parsePaperCode(result.text) : undefined;
+    if (!paper) throw undefined;
+    return paper;
+  }
+}
