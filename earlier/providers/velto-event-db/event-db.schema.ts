@@ -1,6 +1,9 @@
 /** Tables of the event database, in creation order. */
 export const EVENT_DB_TABLES = ['papers', 'papers_authors', 'authors', 'authors_institutions', 'tracks', 'papers_type', 'favorites'] as const;
 
+/** Finds an author's links without reading them all (recounts, an author's papers). */
+export const AUTHOR_LINKS_INDEX = 'CREATE INDEX IF NOT EXISTS papers_authors_authorId ON papers_authors (authorId)';
+
 /** The statements that create the tables, each unless it exists. */
 export const CREATE_TABLES: readonly string[] = [
   `CREATE TABLE IF NOT EXISTS papers (
@@ -45,6 +48,7 @@ export const CREATE_TABLES: readonly string[] = [
     sync INTEGER NOT NULL,
     PRIMARY KEY (userId, paperId)
   )`,
+  AUTHOR_LINKS_INDEX,
 ];
 
 export const DROP_TABLES: readonly string[] = EVENT_DB_TABLES.map((t) => `DROP TABLE IF EXISTS ${t}`);
