@@ -2,6 +2,7 @@ import { HttpClient, HttpHeaders, type HttpResponse } from '@angular/common/http
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom, ReplaySubject, Subject, type Subscription } from 'rxjs';
 import { APP_PLATFORM, KEY_VALUE_STORAGE } from '@platform/index';
+import { earlierBuildSettings } from '../../app/config/build-settings';
 import { Config } from '../../app/config/config';
 import { AppEvent, Events } from '../../core/events/events';
 import { DebuggableProvider } from '../../core/providers/debuggable-provider';
@@ -86,6 +87,13 @@ export class VeltoLogin extends DebuggableProvider {
       () => (this.readySettled = true),
       () => (this.readySettled = true),
     );
+    // Browser tests sign in and out through the page when the build asks for it.
+    if (earlierBuildSettings.testHooks && typeof window !== 'undefined') {
+      (window as unknown as { veltoEarlierTest?: unknown }).veltoEarlierTest = {
+        login: (user: string, password: string) => this.login(user, password),
+        logout: () => this.logout(),
+      };
+    }
   }
 
   private get identity(): string {

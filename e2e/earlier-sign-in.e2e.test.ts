@@ -1,0 +1,86 @@
+import { describe, expect, it } from 'vitest';
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from 'playwright-core';
+import { join } from 'node:path';
+import { ARTIFACTS, useApp } from './harness';
+
+/** Every entry of one of the app's IndexedDB key-value stores. */
+function readStore(page: Page, name: string): Promise<Record<string, unknown>> {
+  return page.evaluate(
+    (db) =>
+      new Promise<Record<string, unknown>>((resolve, reject) => {
+        const open = indexedDB.open(db);
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const conn = open.result;
+          if (!conn.objectStoreNames.contains('_ionickv')) return resolve({});
+          const out: Record<string, unknown> = {};
+          const cursor = conn.transaction('_ionickv').objectStore('_ionickv').openCursor();
+          cursor.onsuccess = () => {
+            const c = cursor.result;
+            if (!c) return resolve(out);
+            out[String(c.key)] = c.value;
+            c.continue();
+          };
+          cursor.onerror = () => reject(cursor.error);
+        };
+      }),
+    name,
+  );
+}
+
+async function expectAccessible(page: Page, what: string): Promise<void> {
+  const results = await new AxeBuilder({ page }).analyze();
+  const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  expect(serious.map((v) => `${what}: ${v.id} ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+}
+
+const signIn = (page: Page, email: string, password: string) =>
+  page.evaluate(
+    ([u, p]) => (window as unknown as { veltoEarlierTest: { login(u: string, p: string): Promise<boolean> } }).veltoEarlierTest.login(u, p),
+    [email, password] as const,
+  );
+const signOut = (page: Page) =>
+  page.evaluate(() => (window as unknown as { veltoEarlierTest: { logout(): Promise<void> } }).veltoEarlierTest.logout());
+
+const TOKEN_KEYS = ['velto_morvask-access_token', 'velto_morvask-refresh_token', 'velto_morvask-expires_at', 'currentUser'];
+
+describe('the earlier client’s sign-in', () => {
+  const app = useApp();
+
+  it('signs a staff member in against the identity service, keeps it over a restart and signs out, in its own store', async () => {
+    const { page } = app;
+    await app.open('/');
+    await page.waitForTimeout(1000);
+    const currentBefore = await readStore(page, 'velto');
+
+    await page.goto('/assets/earlier/');
+    await expect.poll(() => page.locator('page-home .home-login').count(), { timeout: 20000 }).toBe(1);
+    await expectAccessible(page, 'home, signed out');
+
+    await expect(signIn(page, 'staff@example.org', 'wrong')).rejects.toThrow();
+    expect(Object.keys(await readStore(page, 'vimo'))).not.toEqual(expect.arrayContaining(['velto_morvask-access_token']));
+
+    expect(await signIn(page, 'staff@example.org', 'staff2019')).toBe(true);
+    await expect.poll(() => page.locator('page-home .home-user').count(), { timeout: 10000 }).toBe(1);
+    const stored = await readStore(page, 'vimo');
+    expect(Object.keys(stored)).toEqual(expect.arrayContaining(TOKEN_KEYS));
+    const user = JSON.parse(String(stored['currentUser']));
+    expect(user.tags).toEqual(expect.arrayContaining(['vimo-2016:registration:manager']));
+    expect(Number(stored['velto_morvask-expires_at'])).toBeGreaterThan(Date.now() / 1000);
+    await expectAccessible(page, 'home, signed in');
+    await page.screenshot({ path: join(ARTIFACTS, 'earlier-signed-in.png') });
+
+    // The stored sign-in survives a restart.
+    await page.reload();
+    await expect.poll(() => page.locator('page-home .home-user').count(), { timeout: 20000 }).toBe(1);
+
+    await signOut(page);
+    await expect.poll(() => page.locator('page-home .home-login').count(), { timeout: 10000 }).toBe(1);
+    expect(Object.keys(await readStore(page, 'vimo'))).not.toEqual(expect.arrayContaining(['velto_morvask-refresh_token']));
+
+    // The current client's store is another one, and untouched.
+    expect(await readStore(page, 'velto')).toEqual(currentBefore);
+    expect(Object.keys(currentBefore)).not.toContain('currentUser');
+  });
+});
