@@ -8,6 +8,7 @@ import { DebuggableProvider } from '../../core/providers/debuggable-provider';
 import { isRecord } from '../../core/util/records';
 import { RemoveDiacritics } from '../remove-diacritics/remove-diacritics';
 import { VeltoEventDb } from '../velto-event-db/velto-event-db';
+import { AUTHOR_LINKS_INDEX } from '../velto-event-db/event-db.schema';
 import { VeltoSynchronizer } from '../velto-synchronizer/velto-synchronizer';
 import { byIds, planDownload, recountAuthors, type AuthorsGroupBy, type ProceedingRecord } from './proceeding.statements';
 
@@ -87,7 +88,8 @@ export class Proceeding extends DebuggableProvider {
     for (const statement of byIds(relinked, (ids) => `SELECT DISTINCT authorId FROM papers_authors WHERE paperId IN (${ids})`)) {
       for (const row of this.db.getAll(await this.query(statement.query, statement.params))) touched.add(Number(row['authorId']));
     }
-    await this.db.transaction([...plan.statements, ...recountAuthors([...touched])]);
+    // A packaged file made without the index of authors' links gets it with its first download.
+    await this.db.transaction([{ query: AUTHOR_LINKS_INDEX }, ...plan.statements, ...recountAuthors([...touched])]);
     for (const d of plan.deletions) if (d.timestamp !== null && d.timestamp > this.timestamp) this.timestamp = d.timestamp;
   }
 
