@@ -19,6 +19,8 @@ import {
 import { provideBrowserPlatform } from '@platform/index';
 import { earlierBuildSettings } from './config/build-settings';
 import { START_UP_CONFIGURATION } from './config/config';
+import { PROCEEDING } from '../providers/later-services';
+import { Proceeding } from '../providers/proceeding/proceeding';
 import { buildStartUpConfiguration } from './config/start-up-configuration';
 import { registerIcons } from './icons';
 import { MyApp } from './app.component';
@@ -51,6 +53,7 @@ registerIcons();
     provideHttpClient(),
     provideIonicAngular({ swipeBackEnabled: false }),
     { provide: START_UP_CONFIGURATION, useValue: buildStartUpConfiguration() },
+    { provide: PROCEEDING, useExisting: Proceeding },
     // Its own store: the two clients never share stored data.
     provideBrowserPlatform({
       storageName: 'vimo',

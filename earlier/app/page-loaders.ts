@@ -6,4 +6,12 @@ import type { Type } from '@angular/core';
  */
 export const PAGE_LOADERS: Record<string, () => Promise<Type<unknown>>> = {
   NotificationsPage: () => import('../notifications/notifications.module').then((m) => m.NotificationsPage),
+  TrackList: () => import('../proceedings/proceedings-pages.module').then((m) => m.TrackList),
+  PapersByTrackList: () => import('../proceedings/proceedings-pages.module').then((m) => m.PapersByTrackList),
+  PapersByIdList: () => import('../proceedings/proceedings-pages.module').then((m) => m.PapersByIdList),
+  PaperPage: () => import('../proceedings/proceedings-pages.module').then((m) => m.PaperPage),
+  FavoritesPage: () => import('../proceedings/proceedings-pages.module').then((m) => m.FavoritesPage),
+  AuthorsByLetterPage: () => import('../proceedings/authors-pages.module').then((m) => m.AuthorsByLetterPage),
+  AuthorsPage: () => import('../proceedings/authors-pages.module').then((m) => m.AuthorsPage),
+  AuthorPage: () => import('../proceedings/authors-pages.module').then((m) => m.AuthorPage),
 };
