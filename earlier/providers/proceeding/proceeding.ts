@@ -31,7 +31,7 @@ export class Proceeding extends DebuggableProvider {
   private readonly db = inject(VeltoEventDb);
   private readonly synchronizer = inject(VeltoSynchronizer);
   private readonly platform = inject(APP_PLATFORM);
-  private readonly fold = inject(RemoveDiacritics);
+  private readonly fold = new RemoveDiacritics();
 
   constructor() {
     super();
