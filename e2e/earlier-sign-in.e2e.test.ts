@@ -56,27 +56,36 @@ describe('the earlier client’s sign-in', () => {
 
     await page.goto('/assets/earlier/');
     await expect.poll(() => page.locator('page-home .home-login').count(), { timeout: 20000 }).toBe(1);
+    // The first start tells of the new, empty event database.
+    await page.locator('ion-alert button').first().click({ timeout: 5000 }).catch(() => undefined);
+    await expect.poll(() => page.locator('ion-alert').count()).toBe(0);
     await expectAccessible(page, 'home, signed out');
 
     await expect(signIn(page, 'staff@example.org', 'wrong')).rejects.toThrow();
     expect(Object.keys(await readStore(page, 'vimo'))).not.toEqual(expect.arrayContaining(['velto_morvask-access_token']));
 
     expect(await signIn(page, 'staff@example.org', 'staff2019')).toBe(true);
-    await expect.poll(() => page.locator('page-home .home-user').count(), { timeout: 10000 }).toBe(1);
+    // The side menu's header follows the sign-in.
+    const header = page.locator('ion-menu .menu-user-text');
+    await page.locator('page-home ion-menu-button').click();
+    await expect.poll(() => header.innerText(), { timeout: 10000 }).toMatch(/View profile/);
+    expect(await header.innerText()).not.toMatch(/Hi visitor/);
     const stored = await readStore(page, 'vimo');
     expect(Object.keys(stored)).toEqual(expect.arrayContaining(TOKEN_KEYS));
     const user = JSON.parse(String(stored['currentUser']));
     expect(user.tags).toEqual(expect.arrayContaining(['vimo-2016:registration:manager']));
     expect(Number(stored['velto_morvask-expires_at'])).toBeGreaterThan(Date.now() / 1000);
-    await expectAccessible(page, 'home, signed in');
+    await expectAccessible(page, 'side menu, signed in');
     await page.screenshot({ path: join(ARTIFACTS, 'earlier-signed-in.png') });
+    await page.evaluate(() => (document.querySelector('ion-menu') as unknown as { close(): Promise<boolean> }).close());
 
     // The stored sign-in survives a restart.
     await page.reload();
     await expect.poll(() => page.locator('page-home .home-user').count(), { timeout: 20000 }).toBe(1);
 
     await signOut(page);
-    await expect.poll(() => page.locator('page-home .home-login').count(), { timeout: 10000 }).toBe(1);
+    await page.locator('page-home ion-menu-button').click();
+    await expect.poll(() => header.innerText(), { timeout: 10000 }).toMatch(/Hi visitor/);
     expect(Object.keys(await readStore(page, 'vimo'))).not.toEqual(expect.arrayContaining(['velto_morvask-refresh_token']));
 
     // The current client's store is another one, and untouched.
