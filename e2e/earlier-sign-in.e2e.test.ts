@@ -1,39 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
-import { join } from 'node:path';
-import { ARTIFACTS, useApp } from './harness';
-
-/** Every entry of one of the app's IndexedDB key-value stores. */
-function readStore(page: Page, name: string): Promise<Record<string, unknown>> {
-  return page.evaluate(
-    (db) =>
-      new Promise<Record<string, unknown>>((resolve, reject) => {
-        const open = indexedDB.open(db);
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const conn = open.result;
-          if (!conn.objectStoreNames.contains('_ionickv')) return resolve({});
-          const out: Record<string, unknown> = {};
-          const cursor = conn.transaction('_ionickv').objectStore('_ionickv').openCursor();
-          cursor.onsuccess = () => {
-            const c = cursor.result;
-            if (!c) return resolve(out);
-            out[String(c.key)] = c.value;
-            c.continue();
-          };
-          cursor.onerror = () => reject(cursor.error);
-        };
-      }),
-    name,
-  );
-}
-
-async function expectAccessible(page: Page, what: string): Promise<void> {
-  const results = await new AxeBuilder({ page }).analyze();
-  const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(serious.map((v) => `${what}: ${v.id} ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
-}
+import { checkPage, readStore, useApp } from './harness';
 
 const signIn = (page: Page, email: string, password: string) =>
   page.evaluate(
@@ -59,7 +26,7 @@ describe('the earlier client’s sign-in', () => {
     // The first start tells of the new, empty event database.
     await page.locator('ion-alert button').first().click({ timeout: 5000 }).catch(() => undefined);
     await expect.poll(() => page.locator('ion-alert').count()).toBe(0);
-    await expectAccessible(page, 'home, signed out');
+    expect(await checkPage(page, 'earlier-home-signed-out')).toEqual([]);
 
     await expect(signIn(page, 'staff@example.org', 'wrong')).rejects.toThrow();
     expect(Object.keys(await readStore(page, 'vimo'))).not.toEqual(expect.arrayContaining(['velto_morvask-access_token']));
@@ -75,8 +42,7 @@ describe('the earlier client’s sign-in', () => {
     const user = JSON.parse(String(stored['currentUser']));
     expect(user.tags).toEqual(expect.arrayContaining(['vimo-2016:registration:manager']));
     expect(Number(stored['velto_morvask-expires_at'])).toBeGreaterThan(Date.now() / 1000);
-    await expectAccessible(page, 'side menu, signed in');
-    await page.screenshot({ path: join(ARTIFACTS, 'earlier-signed-in.png') });
+    expect(await checkPage(page, 'earlier-menu-signed-in')).toEqual([]);
     await page.evaluate(() => (document.querySelector('ion-menu') as unknown as { close(): Promise<boolean> }).close());
 
     // The stored sign-in survives a restart.

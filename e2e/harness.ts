@@ -94,3 +94,28 @@ export async function checkPage(page: Page, name: string, include?: string): Pro
   const results = await builder.analyze();
   return results.violations.map((v) => ({ id: v.id, nodes: v.nodes.map((n) => n.target.join(' ')) }));
 }
+
+/** Every entry of one of the app's IndexedDB key-value stores (by store name), values as stored. */
+export function readStore(page: Page, name: string): Promise<Record<string, unknown>> {
+  return page.evaluate(
+    (db) =>
+      new Promise<Record<string, unknown>>((resolve, reject) => {
+        const open = indexedDB.open(db);
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const conn = open.result;
+          if (!conn.objectStoreNames.contains('_ionickv')) return resolve({});
+          const out: Record<string, unknown> = {};
+          const cursor = conn.transaction('_ionickv').objectStore('_ionickv').openCursor();
+          cursor.onsuccess = () => {
+            const c = cursor.result;
+            if (!c) return resolve(out);
+            out[String(c.key)] = c.value;
+            c.continue();
+          };
+          cursor.onerror = () => reject(cursor.error);
+        };
+      }),
+    name,
+  );
+}

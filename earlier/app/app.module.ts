@@ -5,7 +5,6 @@ import { TranslateLoader, TranslateModule, TranslatePipe } from '@ngx-translate/
 import {
   IonApp,
   IonContent,
-  IonFooter,
   IonHeader,
   IonIcon,
   IonItem,
@@ -44,7 +43,6 @@ registerIcons();
     IonItem,
     IonIcon,
     IonLabel,
-    IonFooter,
     IonNav,
     HomePageModule,
   ],
