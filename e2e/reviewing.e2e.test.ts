@@ -169,6 +169,11 @@ describe('reviewing papers', () => {
     await reopened.locator('.stored-answer').first().waitFor();
     expect(await reopened.locator('.submit-review').count()).toBe(0);
     await expectAccessible(page, 'reviewing-read-only');
+
+    // The close control leaves the area at once, from however deep inside a tab.
+    await page.locator('page-review-tab .exit-reviewers-area').click();
+    await expect.poll(() => page.locator('page-review-tab').count()).toBe(0);
+    expect(await page.locator('page-review-intro').count()).toBe(0);
     expect(app.errors).toEqual([]);
   });
 

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { AlertController, provideIonicAngular } from '@ionic/angular/standalone';
 import { Action, ActionsSubject, Store, StoreModule } from '@ngrx/store';
 import { provideTranslateService } from '@ngx-translate/core';
-import { NEVER, Observable, Subject, of, throwError } from 'rxjs';
+import { NEVER, Observable, Subject, firstValueFrom, of, throwError } from 'rxjs';
 import { createPlatformDoubles } from '@platform/index';
 import { NavService } from '../../core/navigation/nav.service';
 import { VELTO_MORVASK, reducers as morvaskReducers } from '../../morvask/store/reducers';
@@ -18,13 +18,13 @@ import { VeltoEventDb } from '../../../providers/velto-event-db/velto-event-db';
 import { testEventDb } from '../../integrations/proceedings/proceedings.testing';
 import { REVIEW_MODULE, reviewModuleReducers } from '../store';
 import * as A from '../store/review.actions';
-import { SAVE_CONFIG } from '../store/review-form-config.actions';
+import { SAVE_CONFIG, SaveConfig } from '../store/review-form-config.actions';
 import { ReviewIntroPage, BLOCK_BACK_PRIORITY } from './intro/intro';
 import { ReviewIntroPageModule } from './intro/intro.module';
 import { PaperPreviewPageModule } from './paper-preview/paper-preview.module';
 import { SelectPaperPage } from './select-paper/select-paper';
 import { PaperPreviewPage, createFailureTexts } from './paper-preview/paper-preview';
-import { formQuestions } from './review/review';
+import { ReviewPage, formQuestions } from './review/review';
 import { PageStack } from './stack';
 
 const user = { muid: 1000002, name: 'Rita Revisora' };
@@ -228,6 +228,17 @@ describe('PaperPreviewPage', () => {
     expect(preview.loading).toBe(false);
   });
 
+  it('a preview opened for a paper that already has a review shows the review page at once, once', () => {
+    const { preview, stack, store } = setUp(() => NEVER);
+    store.dispatch(new A.SaveReviewLocally({ id: 1, realm: '2k17', sid: 12, status: 'reviewing', uid: 1 }));
+    preview.ngOnInit();
+    expect(preview.ready).toBe(true);
+    preview.ionViewDidEnter();
+    preview.ionViewDidEnter();
+    expect(stack.push).toHaveBeenCalledTimes(1);
+    expect(stack.push).toHaveBeenCalledWith('ReviewPage', { paper: preview.paper });
+  });
+
   it('a paper that already has a review opens it without asking the service', async () => {
     const { preview, sent, stack, store } = setUp(() => NEVER);
     store.dispatch(new A.SaveReviewLocally({ id: 1, realm: '2k17', sid: 12, status: 'reviewing', uid: 1 }));
@@ -267,6 +278,41 @@ describe('PaperPreviewPage markup', () => {
     expect(el.querySelector('.preview-abstract em')?.textContent).toBe('emph');
     expect(el.querySelectorAll('script, [onerror], [onclick]')).toHaveLength(0);
     expect(el.querySelector('.preview-authors')?.textContent).toContain('Ana de Souza');
+  });
+});
+
+describe('ReviewPage', () => {
+  function setUp(status: string) {
+    const stack = { push: vi.fn(async () => true), pop: vi.fn(async () => true) };
+    const world = base([{ provide: PageStack, useValue: stack }, ReviewPage]);
+    const stored = { id: 3, realm: '2k17', sid: 12, status, uid: 1, field_review_specific_grade_1: '4' };
+    world.store.dispatch(new A.SaveReviewLocally(stored));
+    world.store.dispatch(new SaveConfig([{ steps: [{ id: '2', forms: { peerreview_form_settings: { field_review_specific_grade_1: { field_type: 'radios', field_options: {} } } } }] }]));
+    const review = TestBed.inject(ReviewPage);
+    review.paper = { id: 12, title: 'T', abstract: '', authors: [], category: { id: '2', title: {} } } as never;
+    review.ngOnInit();
+    return { ...world, review, stack, stored };
+  }
+
+  it('submit marks the current review "reviewed" and shows the history in the same tab; Back only shows the history', async () => {
+    const { review, stack, seen, stored } = setUp('reviewing');
+    review.goBack();
+    expect(seen.some((a) => a.type === A.UPDATE_REVIEW_STATUS)).toBe(false);
+    await review.submitReview();
+    expect(seen.find((a) => a.type === A.UPDATE_REVIEW_STATUS)).toEqual(new A.UpdateReviewStatus({ review: stored, status: 'reviewed' }));
+    expect(stack.push.mock.calls).toEqual([['ListReviewsPage'], ['ListReviewsPage']]);
+    expect(await firstValueFrom(review.disabled$)).toBe(true);
+  });
+
+  it.each([
+    ['invited', false],
+    ['reviewing', false],
+    ['reviewed', true],
+    ['declined', true],
+  ])('a review "%s" is read-only: %s; its form comes from the paper\'s presentation type', async (status, readOnly) => {
+    const { review } = setUp(status);
+    expect(await firstValueFrom(review.disabled$)).toBe(readOnly);
+    expect((await firstValueFrom(review.formQuestions$)).map((q) => q.id)).toEqual(['field_review_specific_grade_1']);
   });
 });
 

@@ -14,6 +14,10 @@ import { ReviewService } from '../../callforpapers/review';
 import type { Review } from '../../callforpapers/review/review.model';
 import * as A from './review.actions';
 import { ReviewEffects } from './review.effects';
+import { ReviewFormConfigEffects } from './review-form-config.effects';
+import { FetchConfig, SAVE_CONFIG, SaveConfig } from './review-form-config.actions';
+import { PresentationTypeService } from '../../callforpapers/presentation-type';
+import { Subject } from 'rxjs';
 import { REVIEW_MODULE, reviewModuleReducers, selectReviews } from './review-module.state';
 import { ExtendedReview, ReviewState } from './review.model';
 
@@ -148,5 +152,46 @@ describe('ReviewEffects', () => {
     await settle();
     expect(reviews()).toEqual({});
     expect([...doubles.storage.data.keys()]).toEqual(['Other']);
+  });
+});
+
+describe('ReviewFormConfigEffects', () => {
+  function setUp() {
+    const { providers } = createPlatformDoubles();
+    const calls: unknown[][] = [];
+    const pages = new Subject<{ data: unknown[] }>();
+    TestBed.configureTestingModule({
+      imports: [
+        StoreModule.forRoot({}),
+        EffectsModule.forRoot([]),
+        StoreModule.forFeature(VELTO_MORVASK, morvaskReducers),
+        StoreModule.forFeature(REVIEW_MODULE, reviewModuleReducers),
+        EffectsModule.forFeature([ReviewFormConfigEffects]),
+      ],
+      providers: [
+        ...providers,
+        ReviewFormConfigEffects,
+        { provide: PresentationTypeService, useValue: { fetchFromRealm: (...args: unknown[]) => (calls.push(args), pages) } },
+      ],
+    });
+    const seen: Action[] = [];
+    TestBed.inject(Actions).subscribe((a) => seen.push(a));
+    return { store: TestBed.inject(Store), calls, pages, seen };
+  }
+  afterEach(() => TestBed.resetTestingModule());
+
+  it('fetches only while a user is signed in, one Save config per page, and keeps answering after a failure', () => {
+    const { store, calls, pages, seen } = setUp();
+    store.dispatch(new FetchConfig('2k17'));
+    expect(calls).toEqual([]);
+    store.dispatch(new SaveOAuthInfo({ accessToken: 'tok' }));
+    store.dispatch(new FetchConfig('2k17'));
+    expect(calls).toEqual([[{ accessToken: 'tok' }, '2k17']]);
+    pages.next({ data: [{ steps: [] }] });
+    pages.next({ data: [] });
+    expect(seen.filter((a) => a.type === SAVE_CONFIG)).toEqual([new SaveConfig([{ steps: [] }]), new SaveConfig([])]);
+    pages.error(new Error('offline'));
+    store.dispatch(new FetchConfig('2k17'));
+    expect(calls).toHaveLength(2);
   });
 });
