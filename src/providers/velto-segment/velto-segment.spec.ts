@@ -104,12 +104,16 @@ describe('VeltoSegment', () => {
   });
 
   it.each([
-    ['text that is not JSON', 'not json{', 'Phone-0'],
-    ['a stored counter', JSON.stringify({ incr: 3 }), 'Phone-3'],
-  ])('id state %s', async (_name, stored, anonymousId) => {
+    ['text that is not JSON', 'not json{', 'Phone-0', true],
+    ['a value that is not text', 42, 'Phone-0', true],
+    ['JSON that is not a record', '[1]', 'Phone-0', true],
+    ['a stored counter', JSON.stringify({ incr: 3 }), 'Phone-3', false],
+  ])('id state %s', async (_name, stored, anonymousId, reported) => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const { segment } = setUp({ uuid: 'Phone', stored });
     await segment.initPromise;
     expect(segment.anonymousId).toBe(anonymousId);
+    expect(errors.mock.calls.some((c) => String(c[0]).includes('analytics id state is unreadable'))).toBe(reported);
   });
 
   it('off the phone the context has no device id; track without properties sends {}', async () => {

@@ -90,6 +90,7 @@ export class VeltoSegment extends DebuggableProvider implements OnDestroy {
       this._handleError('readIdState', err);
       return { incr: 0 };
     }
+    if (stored === null || stored === undefined) return { incr: 0 };
     let parsed: unknown = null;
     if (typeof stored === 'string') {
       try {
@@ -98,7 +99,11 @@ export class VeltoSegment extends DebuggableProvider implements OnDestroy {
         parsed = null;
       }
     }
-    if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) return { incr: 0 };
+    if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) {
+      // Rebuilt from nothing: a new anonymous id.
+      this._handleError('readIdState', typeof stored === 'string' ? 'not valid JSON' : typeof stored, 'the stored analytics id state is unreadable; it is rebuilt');
+      return { incr: 0 };
+    }
     const value = parsed as Partial<SegmentIdState>;
     const state: SegmentIdState = { incr: Number.isInteger(value.incr) ? (value.incr as number) : 0 };
     if (typeof value.fake_uuid === 'string' && value.fake_uuid) state.fake_uuid = value.fake_uuid;

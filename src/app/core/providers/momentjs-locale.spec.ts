@@ -79,4 +79,16 @@ describe('MomentLocaleService', () => {
       languages.setCurrentLanguage('en');
     });
   });
+
+  it.each([
+    ['a read that fails', 'fail'],
+    ['a value it does not know', 'bogus'],
+  ])('reports %s and counts it as no choice', async (_case, stored) => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { service, doubles } = setUp(stored === 'fail' ? undefined : stored);
+    if (stored === 'fail') doubles.storage.failReads = 1;
+    expect(await service.init()).toBeUndefined();
+    expect(errors).toHaveBeenCalledWith('MomentLocaleService: the stored time-zone preference is unreadable; it is rebuilt', expect.anything());
+    errors.mockRestore();
+  });
 });

@@ -1,4 +1,4 @@
-import { Inject, Injectable, OnDestroy } from '@angular/core';
+import { Inject, Injectable, OnDestroy, Optional } from '@angular/core';
 import { BehaviorSubject, Subscription } from 'rxjs';
 // The library without its 729 kB of zone data; the app loads a pack trimmed to 2015-2035.
 import moment from 'moment-timezone/moment-timezone';
@@ -7,6 +7,8 @@ import 'moment/locale/pt-br';
 import { KEY_VALUE_STORAGE, KeyValueStorage } from '@platform/storage/storage';
 import { TranslateConfigService } from '../translatable/translate-config-service';
 import { eventTimezone } from '../../config/timezone';
+import { reportUnreadable } from '../util/reportUnreadable';
+import { VeltoLog } from './velto-log';
 // Made with moment-timezone-utils: filterLinkPack(latest, 2015, 2035) over every zone name.
 import zonePack from './momentjs-locale.zones.json';
 
@@ -44,6 +46,7 @@ export class MomentLocaleService implements OnDestroy {
   constructor(
     @Inject(KEY_VALUE_STORAGE) private readonly storage: KeyValueStorage,
     private readonly translateConfig: TranslateConfigService,
+    @Optional() private readonly log?: VeltoLog | null,
   ) {}
 
   /** Follows the current language from now on, then reads the stored preference. */
@@ -67,15 +70,21 @@ export class MomentLocaleService implements OnDestroy {
     return moment(now).format('HH:mm') !== moment.tz(now, this.eventTimezone).format('HH:mm');
   }
 
-  /** The stored preference; undefined when none (or an unreadable one) is stored. */
+  /**
+   * The stored preference; undefined when none is stored. An unreadable one is reported and
+   * counts as none, so the start-up asks again and the answer stores a sound one.
+   */
   async getDisplayTime(): Promise<DisplayTimeConf | undefined> {
+    let stored: unknown;
     try {
-      const stored = await this.storage.get(MomentLocaleService.STORAGE_KEY);
-      return isConf(stored) ? stored : undefined;
+      stored = await this.storage.get(MomentLocaleService.STORAGE_KEY);
     } catch (error) {
-      console.error('MomentLocaleService: getDisplayTime() error', error instanceof Error ? error.message : error);
+      reportUnreadable('MomentLocaleService', 'time-zone preference', error, this.log);
       return undefined;
     }
+    if (isConf(stored)) return stored;
+    if (stored !== null && stored !== undefined) reportUnreadable('MomentLocaleService', 'time-zone preference', stored, this.log);
+    return undefined;
   }
 
   setDisplayTimeAsCurrent(): Promise<void> {

@@ -3,6 +3,7 @@ import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { createPlatformDoubles, PlatformDoubles } from '@platform/index';
 import { TranslateConfigService, UNSUPPORTED_LANGUAGE } from './translate-config-service';
 import { LanguageCode } from '../../config/languages';
+import { VeltoLog } from '../providers/velto-log';
 
 const KEY = 'TranslateConfigService:language';
 
@@ -77,12 +78,16 @@ describe('TranslateConfigService', () => {
     expect(doubles.storage.readCount).toBe(1);
   });
 
-  it('a failing storage read fails init and makes no code current', async () => {
+  it('a failing storage read is reported and counts as no choice: the default language applies', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const { service, doubles, emitted } = setUp();
     doubles.storage.failReads = true;
-    await expect(service.init()).rejects.toThrow();
-    expect(service.currentLanguage).toBeUndefined();
-    expect(emitted).toEqual(['en']);
+    expect(await service.init()).toBeUndefined();
+    expect(service.currentLanguage).toBe('pt-br');
+    expect(service.langConfigUndefined).toBe(true);
+    expect(emitted).toEqual(['en', 'pt-br']);
+    expect(errors).toHaveBeenCalledWith('TranslateConfigService: the stored language choice is unreadable; it is rebuilt', expect.anything());
+    errors.mockRestore();
   });
 
   it('labels the current language by its English name', async () => {
@@ -91,5 +96,28 @@ describe('TranslateConfigService', () => {
     service.languageLabel.subscribe((l) => labels.push(l));
     await service.init();
     expect(labels).toEqual(['English', 'Portuguese']);
+  });
+
+  it.each([
+    ['a code the dictionaries lack', 'klingon'],
+    ['a value of another kind', 42],
+  ])('reports %s, applies the default language and lets the next choice store a sound one', async (_case, stored) => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { doubles, providers } = createPlatformDoubles();
+    doubles.storage.data.set(KEY, stored);
+    const sent: unknown[] = [];
+    TestBed.configureTestingModule({
+      providers: [...providers, provideTranslateService(), TranslateConfigService, { provide: VeltoLog, useValue: { send: (r: unknown) => sent.push(r) } }],
+    });
+    const service = TestBed.inject(TranslateConfigService);
+    expect(await service.init()).toBeUndefined();
+    expect(service.currentLanguage).toBe('pt-br');
+    expect(service.langConfigUndefined).toBe(true);
+    expect(errors).toHaveBeenCalledWith('TranslateConfigService: the stored language choice is unreadable; it is rebuilt', expect.anything());
+    expect(sent).toEqual([expect.objectContaining({ provider: 'TranslateConfigService' })]);
+    service.currentLanguage = 'en';
+    await Promise.resolve();
+    expect(doubles.storage.data.get(KEY)).toBe('en');
+    errors.mockRestore();
   });
 });

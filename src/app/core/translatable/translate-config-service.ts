@@ -1,8 +1,10 @@
-import { Inject, Injectable } from '@angular/core';
+import { Inject, Injectable, Optional } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, Observable, map } from 'rxjs';
 import { KEY_VALUE_STORAGE, KeyValueStorage } from '@platform/storage/storage';
 import { LanguageCode, default_language, isKnownLanguage, supported_languages } from '../../config/languages';
+import { VeltoLog } from '../providers/velto-log';
+import { reportUnreadable } from '../util/reportUnreadable';
 
 export const UNSUPPORTED_LANGUAGE = 'This app does not support this language';
 
@@ -35,6 +37,7 @@ export class TranslateConfigService {
   constructor(
     @Inject(KEY_VALUE_STORAGE) private readonly storage: KeyValueStorage,
     private readonly translate: TranslateService,
+    @Optional() private readonly log?: VeltoLog | null,
   ) {}
 
   /** Resolves with the stored language code, or nothing when none is stored. Runs once. */
@@ -77,12 +80,21 @@ export class TranslateConfigService {
   }
 
   /**
-   * The stored code. A stored value that is not a language code of the dictionaries counts as
-   * nothing stored: the code becomes part of the dictionary's address.
+   * The stored code. A stored value that is not a language code of the dictionaries, or one that
+   * cannot be read, counts as nothing stored (and is reported): the code becomes part of the
+   * dictionary's address, and the next choice stores a sound one.
    */
   async loadLanguage(): Promise<LanguageCode | undefined> {
-    const stored = await this.storage.get<string>(TranslateConfigService.STORAGE_KEY);
-    return isKnownLanguage(stored) ? stored : undefined;
+    let stored: unknown;
+    try {
+      stored = await this.storage.get<unknown>(TranslateConfigService.STORAGE_KEY);
+    } catch (error) {
+      reportUnreadable('TranslateConfigService', 'language choice', error, this.log);
+      return undefined;
+    }
+    if (isKnownLanguage(stored)) return stored;
+    if (stored !== null && stored !== undefined) reportUnreadable('TranslateConfigService', 'language choice', stored, this.log);
+    return undefined;
   }
 
   saveLanguage(): Promise<void> {

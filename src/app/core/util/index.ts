@@ -5,3 +5,4 @@ export { withTrailingSlash } from './withTrailingSlash';
 export { integerId } from './integerId';
 export { isSafeSqlClause, isSqlOrderBy, isSqlName } from './sqlClause';
 export { cssColor } from './cssColor';
+export { reportUnreadable } from './reportUnreadable';

@@ -149,6 +149,18 @@ describe('CacheableProvider start-up', () => {
     expect(cache.reports).toHaveLength(1);
   });
 
+  it('a storage read that fails is reported and the document rebuilt as on a first start, unsaved', async () => {
+    const storage = stored(doc({ 9: { id: 9, changed: 9 } }));
+    storage.failReads = 1;
+    const cache = new TestCache(storage);
+    cache.answers = [{ count: 1, data: [{ id: 1, changed: 5 }] }];
+    const warm = await cache.init();
+    expect(Object.keys(warm.data)).toEqual(['1']);
+    expect(cache.reports).toHaveLength(1);
+    expect(String(errors.mock.calls[0][0])).toBe('TestCache: init() error:the stored document could not be read; it is rebuilt');
+    expect(storage.writes).toEqual([]);
+  });
+
   it('a full pull that fails while building leaves an empty document, unsaved, so the next start tries again', async () => {
     const storage = stored(undefined);
     const cache = new TestCache(storage);

@@ -70,8 +70,14 @@ export abstract class CacheableProvider<T extends CacheItem = CacheItem, C exten
     try {
       cache = await this._loadCache();
     } catch (err) {
-      this._handleError('init', err, 'the stored document could not be read; starting from an empty one');
-      cache = this._initializeCache();
+      // Rebuilt as on a first start, and kept unsaved: the next start reads storage again.
+      this._handleError('init', err, 'the stored document could not be read; it is rebuilt');
+      try {
+        cache = await this._populateCache();
+      } catch (populateErr) {
+        this._handleError('_populateCache', populateErr);
+        cache = this._initializeCache();
+      }
     }
     try {
       this._warmCache(cache);
