@@ -47,7 +47,7 @@ export interface AppSession {
  * Registers the hooks of a browser test file: one browser per file, a fresh browser context
  * (empty storage) per test, and a screenshot of each test's end under e2e/artifacts/.
  */
-export function useApp(options: { viewport?: { width: number; height: number } } = {}): AppSession {
+export function useApp(options: { viewport?: { width: number; height: number }; timezoneId?: string } = {}): AppSession {
   const session = { errors: [] as string[] } as AppSession;
   beforeAll(async () => {
     session.browser = await launchBrowser();
@@ -57,7 +57,11 @@ export function useApp(options: { viewport?: { width: number; height: number } }
   });
   beforeEach(async () => {
     session.errors = [];
-    session.context = await session.browser.newContext({ viewport: options.viewport ?? { width: 400, height: 800 }, baseURL: origin() });
+    session.context = await session.browser.newContext({
+      viewport: options.viewport ?? { width: 400, height: 800 },
+      baseURL: origin(),
+      ...(options.timezoneId ? { timezoneId: options.timezoneId } : {}),
+    });
     session.page = await session.context.newPage();
     session.page.on('pageerror', (error) => session.errors.push(String(error)));
     session.page.on('console', (message) => {

@@ -2,6 +2,7 @@ import { EnvironmentInjector, Injectable, Injector, NgModuleRef, Type, createNgM
 import { AngularDelegate } from '@ionic/angular/common';
 import { BehaviorSubject } from 'rxjs';
 import { DEEP_LINKS, PAGE_LOADERS } from './page-loaders';
+import { buildSettings } from '../../config/build-settings';
 
 export type PageRef = Type<unknown> | string;
 
@@ -73,6 +74,17 @@ export class NavService {
 
   private home?: PageRef;
   private deepLinked = false;
+
+  constructor() {
+    if (buildSettings.testHooks) this.exposeTestHooks();
+  }
+
+  /** What the browser tests drive directly, in builds made for them: pages no screen opens. */
+  private exposeTestHooks(): void {
+    const holder = window as unknown as { veltoTest?: Record<string, unknown> };
+    // Other parts of the app add their own hooks to the same object.
+    holder.veltoTest = { ...(holder.veltoTest ?? {}), pushPage: (name: string, params?: NavParams) => this.push(name, params) };
+  }
 
   /**
    * Makes the root page: the page that the app's address names (a deep link such as "login",
