@@ -1,15 +1,23 @@
 import { AxeBuilder } from '@axe-core/playwright';
+import { expect } from 'vitest';
 import type { Page } from 'playwright-core';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { ARTIFACTS } from './harness';
 
+const FRONT_PAGE = 'ion-nav > .ion-page:not(.ion-page-hidden)';
+const OVERLAYS = ['ion-alert', 'ion-action-sheet', 'ion-modal'];
+
 /**
- * The accessibility rules the page in front breaks, as "rule: element" lines (empty when
- * none). Pages that the navigation stack keeps underneath are hidden and not looked at.
+ * The accessibility rules that the page in front (with any open alert, sheet or modal) breaks,
+ * as "rule: element" lines; empty when none. Pages the navigation stack keeps underneath and
+ * the closed side menu are not looked at. Waits for a push or pop to finish first.
  */
 export async function axeViolations(page: Page): Promise<string[]> {
-  const result = await new AxeBuilder({ page }).exclude('.ion-page-hidden').exclude('ion-menu:not(.show-menu)').analyze();
+  await expect.poll(() => page.locator(FRONT_PAGE).count(), { timeout: 10000 }).toBe(1);
+  const builder = new AxeBuilder({ page }).include(FRONT_PAGE);
+  for (const overlay of OVERLAYS) if (await page.locator(overlay).count()) builder.include(overlay);
+  const result = await builder.analyze();
   return result.violations.flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' ')}`));
 }
 

@@ -6,8 +6,11 @@ import { axeViolations, screenshot } from './a11y';
 
 type Hooks = { veltoTest: { setLanguage(code: string): void; pushPage(name: string, params?: object): Promise<boolean> } };
 
+const startUp = readFileSync(new URL('../src/app/app.component.ts', import.meta.url), 'utf8');
 /** Whether the start-up already makes the first-run language page the root on a first start. */
-const startUpAsksForLanguage = readFileSync(new URL('../src/app/app.component.ts', import.meta.url), 'utf8').includes('IntroLanguagePage');
+const startUpAsksForLanguage = startUp.includes('IntroLanguagePage');
+/** Whether the start-up already starts the older programme cache, the first provider that syncs. */
+const startUpSyncsProgramme = startUp.includes('ProgrammeActivity');
 
 /** On a first start, answers the language question when the start-up asks it. */
 async function passFirstStart(page: Page, button: string): Promise<void> {
@@ -75,7 +78,8 @@ describe('about, news, inbox and information pages', () => {
     await openFromMenu(page, 'Sobre');
     await expect.poll(() => value(page, 'language')).toBe('Português');
     expect(await value(page, 'timezone')).toBe('Dispositivo');
-    await expect.poll(() => value(page, 'latest-sync'), { timeout: 15000 }).toMatch(/^há /);
+    // "Never" until a registered provider has finished a sync, then how long ago.
+    await expect.poll(() => value(page, 'latest-sync'), { timeout: 15000 }).toMatch(startUpSyncsProgramme ? /^há / : /^Never$/);
     expect(await page.locator('page-about .about-logout').innerText()).toBe('SAIR');
     expect(await axeViolations(page)).toEqual([]);
     await screenshot(page, 'about-pt-br');
@@ -88,7 +92,7 @@ describe('about, news, inbox and information pages', () => {
     expect(await sheet(page, 'Inglês')).toEqual(['Inglês', 'Português']);
     await expect.poll(() => value(page, 'language')).toBe('English');
     expect(await page.locator('page-about ion-title').innerText()).toBe('About');
-    expect(await value(page, 'latest-sync')).toMatch(/ ago$/);
+    expect(await value(page, 'latest-sync')).toMatch(startUpSyncsProgramme ? / ago$/ : /^Never$/);
     expect(await axeViolations(page)).toEqual([]);
     await screenshot(page, 'about-en');
 
@@ -108,7 +112,7 @@ describe('about, news, inbox and information pages', () => {
     await services('/eventmanager/_admin/news', {
       method: 'POST',
       json: {
-        title: `<em>${marker}</em><img src="x" onerror="window.__pwned = 1">`,
+        title: `<em>${marker}</em><img src="x" alt="" onerror="window.__pwned = 1">`,
         body: '<p>Corpo <script>window.__pwned = 2</script><a href="javascript:window.__pwned = 3">ligação</a></p>',
         language: 'pt-br',
       },
@@ -149,8 +153,7 @@ describe('about, news, inbox and information pages', () => {
     await app.open('/');
     const { page } = app;
     await passFirstStart(page, 'Eu falo Português');
-    const bell = page.locator('page-home notification-alert ion-button');
-    expect(await bell.getAttribute('aria-label')).toBe('Notificações');
+    const bell = page.locator('page-home notification-alert').getByRole('button', { name: 'Notificações' });
     await bell.click();
     const inbox = page.locator('page-notifications');
     await expect.poll(() => inbox.locator('data-unavaiable h3').innerText()).toBe('Você ainda não tem nenhuma notificação');
@@ -203,7 +206,7 @@ describe('about, news, inbox and information pages', () => {
     const map = page.locator('page-map');
     await expect.poll(() => map.locator('ion-title').innerText()).toBe('Room 47');
     expect(await map.locator('.map-picture').getAttribute('src')).toBe('assets/img/room/47.png');
-    expect(await map.locator('.map-close').getAttribute('aria-label')).toBe('Close');
+    expect(await map.getByRole('button', { name: 'Close' }).count()).toBe(1);
     expect(await axeViolations(page)).toEqual([]);
     await screenshot(page, 'map');
     await map.locator('.map-close').click();

@@ -24,7 +24,11 @@ const venue: InfoPageEntry = {
 async function setUp<T>(page: Type<T>, params: Record<string, unknown> = {}, settings: Record<string, unknown> = {}) {
   const { providers } = createPlatformDoubles();
   const nav = { push: vi.fn(async () => true), pop: vi.fn(async () => true) };
-  const modal = { dismiss: vi.fn(async () => true), getTop: vi.fn(async (): Promise<unknown> => ({})) };
+  // The map page brings its own modal controller; its methods are watched on the class.
+  const modal = {
+    dismiss: vi.spyOn(ModalController.prototype, 'dismiss').mockResolvedValue(true),
+    getTop: vi.spyOn(ModalController.prototype, 'getTop').mockResolvedValue({} as HTMLIonModalElement),
+  };
   TestBed.configureTestingModule({
     imports: [InfoPagesModule],
     providers: [
@@ -35,7 +39,6 @@ async function setUp<T>(page: Type<T>, params: Record<string, unknown> = {}, set
       { provide: APP_SETTINGS, useValue: settings },
       { provide: NavService, useValue: nav },
       { provide: NavParams, useValue: new NavParams(params) },
-      { provide: ModalController, useValue: modal },
       { provide: VeltoOneSignal, useValue: { unreadCounter: new BehaviorSubject(0) } },
     ],
   });
@@ -47,6 +50,8 @@ async function setUp<T>(page: Type<T>, params: Record<string, unknown> = {}, set
   const texts = (selector: string) => [...el.querySelectorAll(selector)].map((n) => n.textContent?.trim());
   return { fixture, el, texts, nav, modal, page: fixture.componentInstance };
 }
+
+afterEach(() => vi.restoreAllMocks());
 
 describe('InfoPage', () => {
   it('without the setting shows the title and an empty list', async () => {

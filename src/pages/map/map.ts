@@ -7,6 +7,8 @@ import { NavService } from '../../app/core/navigation/nav.service';
   selector: 'page-map',
   templateUrl: 'map.html',
   styleUrl: 'map.scss',
+  // The modal controller is not in the root: it would bring the overlay's code into the first screen.
+  providers: [ModalController],
   standalone: false,
 })
 export class MapPage {

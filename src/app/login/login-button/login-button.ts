@@ -10,7 +10,7 @@ import { selectUser } from '../../morvask/store/reducers';
   template: `@if (userNotLogged$ | async) {
     <ion-button expand="full" class="login-button" (click)="doLogin()">
       {{ 'Login' | translate }}
-      <ion-icon slot="end" name="arrow-forward"></ion-icon>
+      <ion-icon slot="end" name="arrow-forward" aria-hidden="true"></ion-icon>
     </ion-button>
   }`,
   standalone: false,
