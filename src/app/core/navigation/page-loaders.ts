@@ -36,6 +36,17 @@ export const PAGE_LOADERS: Record<string, PageLoader> = {
   ActivityPersonList: () => import('../../../programme/person/persons.module').then((m) => m.ActivityPersonList),
   PersonsPage: () => import('../../../programme/person/persons.module').then((m) => m.PersonsPage),
   HappeningPage: () => import('../../../pages/happening/happening.module').then((m) => m.HappeningPage),
+  TrackList: () => import('../../proceedings/pages/paper/paper-pages.module').then((m) => m.TrackList),
+  PapersByTrackList: () => import('../../proceedings/pages/paper/paper-pages.module').then((m) => m.PapersByTrackList),
+  PapersByIdList: () => import('../../proceedings/pages/paper/paper-pages.module').then((m) => m.PapersByIdList),
+  PaperPage: () => import('../../proceedings/pages/paper/paper-pages.module').then((m) => m.PaperPage),
+  AuthorsByLetterPage: () => import('../../proceedings/pages/authors/author-pages.module').then((m) => m.AuthorsByLetterPage),
+  AuthorsPage: () => import('../../proceedings/pages/authors/author-pages.module').then((m) => m.AuthorsPage),
+  AuthorPage: () => import('../../proceedings/pages/authors/author-pages.module').then((m) => m.AuthorPage),
+  FavoritesPage: () => import('../../proceedings/pages/favorites/favorites.module').then((m) => m.FavoritesPage),
+  TabsUserPage: () => import('../../../pages/tabs-user/tabs-user.module').then((m) => m.TabsUserPage),
+  TabUserInfoPage: () => import('../../../pages/tabs-user/tabs-user.module').then((m) => m.TabUserInfoPage),
+  TabUserPaperPage: () => import('../../../pages/tabs-user/tabs-user.module').then((m) => m.TabUserPaperPage),
 };
 
 /** Address segments that open a page by itself, with an empty history: segment -> page name. */

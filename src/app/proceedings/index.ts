@@ -1,0 +1,3 @@
+export { VeltoAppProceedingsModule } from './proceedings.module';
+export * from './components';
+export * from './pages';
