@@ -96,7 +96,11 @@ export class AuthorPage implements OnInit, OnDestroy {
           this.cdr.markForCheck();
           return this.profiles.getProfiles(oAuth, [id]);
         }).pipe(
-          map((list) => (list && list.length ? (list[0] as AuthorProfile) : null)),
+          map((list) => {
+            this.loading = false;
+            this.cdr.markForCheck();
+            return list && list.length ? (list[0] as AuthorProfile) : null;
+          }),
           catchError((error) => {
             reportFailure('AuthorPage', 'getProfiles', error, `author ${id}`);
             return [null];
