@@ -13,6 +13,8 @@ import { MomentLocaleService } from './core/providers/momentjs-locale';
 import { VeltoOneSignal } from './core/providers/velto-one-signal';
 import { InstallService } from './integrations/eventmanager/app/install/install.service';
 import { Subject } from 'rxjs';
+import { VeltoEventDb } from '../providers/velto-event-db/velto-event-db';
+import { PaperEffects } from './integrations/proceedings/paper/paper.effects';
 
 describe('MyApp', () => {
   function create(prepare: (doubles: PlatformDoubles) => void = () => undefined) {
@@ -23,15 +25,19 @@ describe('MyApp', () => {
     const oneSignal = { init: vi.fn(() => new Promise(() => undefined)) };
     const beats = new Subject<unknown>();
     const installService = { heartBeat: vi.fn(() => beats), started: () => beats.observed };
+    let openDb!: () => void;
+    const dbOpened = new Promise<void>((r) => (openDb = r));
+    const eventDb = { init: vi.fn(() => dbOpened) };
+    const paperEffects = { init: vi.fn(() => Promise.resolve()) };
     TestBed.configureTestingModule({
       declarations: [MyApp],
       imports: [StoreModule.forRoot({}), TranslateModule.forRoot(), VeltoTranslateModule.forRoot()],
-      providers: [...providers, provideIonicAngular(), provideHttpClient(), { provide: AppEffects, useValue: appEffects }, { provide: VeltoOneSignal, useValue: oneSignal }, { provide: InstallService, useValue: installService }, MomentLocaleService],
+      providers: [...providers, provideIonicAngular(), provideHttpClient(), { provide: AppEffects, useValue: appEffects }, { provide: VeltoOneSignal, useValue: oneSignal }, { provide: InstallService, useValue: installService }, MomentLocaleService, { provide: VeltoEventDb, useValue: eventDb }, { provide: PaperEffects, useValue: paperEffects }],
     });
     TestBed.overrideComponent(MyApp, { set: { template: '' } });
     const push = vi.spyOn(TestBed.inject(NavService), 'push').mockResolvedValue(true);
     const app = TestBed.createComponent(MyApp).componentInstance;
-    return { app, doubles, push, appEffects, oneSignal, installService };
+    return { app, doubles, push, appEffects, oneSignal, installService, eventDb, paperEffects, openDb };
   }
 
   it('keeps the splash screen until the stored language is read, then hides it', async () => {
@@ -53,6 +59,15 @@ describe('MyApp', () => {
     expect(appEffects.checkIfUserIsLoggedIn).toHaveBeenCalledTimes(1);
     expect(oneSignal.init).toHaveBeenCalledTimes(1);
     await vi.waitFor(() => expect(installService.started()).toBe(true));
+  });
+
+  it('starts the paper sync once the event database is open, without waiting for it', async () => {
+    const { doubles, eventDb, paperEffects, openDb } = create();
+    await vi.waitFor(() => expect(eventDb.init).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() => expect(doubles.splash.isShown()).toBe(false));
+    expect(paperEffects.init).not.toHaveBeenCalled();
+    openDb();
+    await vi.waitFor(() => expect(paperEffects.init).toHaveBeenCalledTimes(1));
   });
 
   it('"My Schedule" pushes the schedule page with its title and filter; "Programme" without parameters', () => {

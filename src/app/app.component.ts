@@ -18,6 +18,8 @@ import { VeltoOneSignal } from './core/providers/velto-one-signal';
 import { InstallService } from './integrations/eventmanager/app/install/install.service';
 import { selectUser, selectVeltoMorvask } from './morvask/store/reducers';
 import { UserInfo } from './morvask/models/user-info';
+import { VeltoEventDb } from '../providers/velto-event-db/velto-event-db';
+import { PaperEffects } from './integrations/proceedings/paper/paper.effects';
 
 /** Root component: the side menu around the root navigation stack, and the start-up. */
 @Component({
@@ -47,6 +49,8 @@ export class MyApp {
     private readonly momentLocale: MomentLocaleService,
     private readonly oneSignal: VeltoOneSignal,
     private readonly installService: InstallService,
+    private readonly eventDb: VeltoEventDb,
+    private readonly paperEffects: PaperEffects,
   ) {
     this.user$ = this.store.select(selectUser).pipe(
       map((user) => user ?? undefined),
@@ -71,6 +75,11 @@ export class MyApp {
     this.appEffects.checkIfUserIsLoggedIn().catch((error) => console.error('MyApp', 'login restore failed', error));
     // The push inbox starts beside the rest; without an application id it refuses, and says so.
     this.oneSignal.init().catch((error) => console.error('MyApp', 'push client not started', error));
+    // The paper sync starts once the event database is open; nothing waits for it.
+    this.eventDb
+      .init()
+      .then(() => this.paperEffects.init())
+      .catch((error) => console.error('MyApp', 'the paper sync did not start', error));
     try {
       await Promise.all([language]);
       console.log('All providers are ready. Hiding Splashcreen');

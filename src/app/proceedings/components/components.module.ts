@@ -8,7 +8,6 @@ import {
   IonItemOptions,
   IonItemSliding,
   IonLabel,
-  IonList,
   IonSpinner,
 } from '@ionic/angular/standalone';
 import { TranslateModule } from '@ngx-translate/core';
@@ -22,7 +21,7 @@ import { PapersList } from './papers-list/papers-list';
 import { PapersListById } from './papers-list-by-id/papers-list-by-id';
 
 /** The screen framework's components that these templates draw. */
-const IONIC = [IonButton, IonIcon, IonItem, IonItemOption, IonItemOptions, IonItemSliding, IonLabel, IonList, IonSpinner];
+const IONIC = [IonButton, IonIcon, IonItem, IonItemOption, IonItemOptions, IonItemSliding, IonLabel, IonSpinner];
 
 export const PROCEEDINGS_COMPONENTS = [
   PaperTeaser,
