@@ -2,6 +2,10 @@ import { addIcons } from 'ionicons';
 import {
   arrowForward,
   calendar,
+  chevronDown,
+  qrCode,
+  star,
+  starOutline,
   documentText,
   home,
   informationCircle,
@@ -32,5 +36,10 @@ export function registerIcons(): void {
     people,
     notifications,
     'arrow-forward': arrowForward,
+    // The proceedings pages.
+    star,
+    'star-outline': starOutline,
+    'qr-code': qrCode,
+    'chevron-down': chevronDown,
   });
 }

@@ -1,7 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import type { Provider } from '@angular/core';
+import type { Provider, Type } from '@angular/core';
 import { createPlatformDoubles, type PlatformDoubles } from '@platform/index';
 import { START_UP_CONFIGURATION } from '../app/config/config';
 import type { StartUpConfiguration } from '../app/config/start-up-configuration';
@@ -21,9 +21,10 @@ export const TEST_ADDRESSES = {
  * A test bed of this client: the platform doubles, the HTTP testing backend and the start-up
  * configuration of this build with test addresses and the given keys replaced.
  */
-export function setUpEarlier(config: Partial<StartUpConfiguration> = {}, providers: Provider[] = []): EarlierTestBed {
+export function setUpEarlier(config: Partial<StartUpConfiguration> = {}, providers: Provider[] = [], imports: Type<unknown>[] = []): EarlierTestBed {
   const { doubles, providers: platform } = createPlatformDoubles();
   TestBed.configureTestingModule({
+    imports,
     providers: [
       provideHttpClient(),
       provideHttpClientTesting(),

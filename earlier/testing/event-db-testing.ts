@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/standalone';
-import type { Provider } from '@angular/core';
+import type { Provider, Type } from '@angular/core';
 import { VeltoEventDb } from '../providers/velto-event-db/velto-event-db';
 import { planDownload, recountAuthors } from '../providers/proceeding/proceeding.statements';
 import type { StartUpConfiguration } from '../app/config/start-up-configuration';
@@ -8,9 +8,13 @@ import { setUpEarlier, type EarlierTestBed } from './earlier-testing';
 import { proceedingReply, testFold } from './proceedings-fixture';
 
 /** A test bed whose event database (the real engine, in a browser's way) is open and empty. */
-export async function setUpEventDb(config: Partial<StartUpConfiguration> = {}, providers: Provider[] = []): Promise<EarlierTestBed & { db: VeltoEventDb }> {
+export async function setUpEventDb(
+  config: Partial<StartUpConfiguration> = {},
+  providers: Provider[] = [],
+  imports: Type<unknown>[] = [],
+): Promise<EarlierTestBed & { db: VeltoEventDb }> {
   const alerts = { create: async () => ({ present: async () => undefined, onDidDismiss: () => new Promise(() => undefined) }) };
-  const bed = setUpEarlier(config, [{ provide: AlertController, useValue: alerts }, ...providers]);
+  const bed = setUpEarlier(config, [{ provide: AlertController, useValue: alerts }, ...providers], imports);
   const db = TestBed.inject(VeltoEventDb);
   await db.init();
   return { ...bed, db };

@@ -73,7 +73,10 @@ export class PapersList implements OnInit, OnChanges, OnDestroy {
     this.where = this.condition(this.whereClause);
     this.search = this.text(this.searchQuery);
     this.setFields(this.searchFields);
-    void this.runPage(0).then(() => this.runPage(1));
+    void this.runPage(0).then(() => {
+      this.page = 1;
+      return this.runPage(1);
+    });
   }
 
   ngOnChanges(changes: SimpleChanges): void {
