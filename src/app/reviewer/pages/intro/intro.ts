@@ -93,9 +93,13 @@ export class ReviewIntroPage {
 
   /** "Start Reviewing" with the login held at the time of the touch. */
   async start(): Promise<void> {
-    const [oAuth, user] = await Promise.all([firstValueFrom(this.oAuth$), firstValueFrom(this.user$)]);
-    if (!oAuth || !user) return;
-    await this.startReviewing(oAuth, user);
+    try {
+      const [oAuth, user] = await Promise.all([firstValueFrom(this.oAuth$), firstValueFrom(this.user$)]);
+      if (!oAuth || !user) return;
+      await this.startReviewing(oAuth, user);
+    } catch (error) {
+      console.error('ReviewIntroPage', 'Start Reviewing failed', error);
+    }
   }
 
   private async showFailure(status: number | undefined): Promise<void> {

@@ -67,6 +67,11 @@ export class PaperPreviewPage implements OnInit {
     }
   }
 
+  /** "Review Paper". */
+  review(): void {
+    this.createReview().catch((error) => console.error('PaperPreviewPage', 'Review Paper failed', error));
+  }
+
   async createReview(): Promise<void> {
     const reviews = await firstValueFrom(this.store.select(selectReviews));
     if (reviews[paperKey(this.paper.id)]) {

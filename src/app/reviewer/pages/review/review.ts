@@ -60,6 +60,11 @@ export class ReviewPage implements OnInit {
     this.formQuestions$ = this.formConfig$.pipe(map(formQuestions));
   }
 
+  /** "Submit review". */
+  submit(): void {
+    this.submitReview().catch((error) => console.error('ReviewPage', 'Submit review failed', error));
+  }
+
   async submitReview(): Promise<void> {
     const record = (await firstValueFrom(this.store.select(selectReviews)))[paperKey(this.paper.id)];
     if (record) this.store.dispatch(new UpdateReviewStatus({ review: record.review, status: 'reviewed' }));
