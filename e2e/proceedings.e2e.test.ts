@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import AxeBuilder from '@axe-core/playwright';
 import type { Browser, Page } from 'playwright-core';
 import { origin, services, useApp } from './harness';
+import { axeViolations, screenshot } from './a11y';
 
 const REALM = 'korven-tarnwell-2019';
 
@@ -41,11 +41,10 @@ async function presentedPaper(): Promise<{ paper: WirePaper; activity: WireActiv
   throw new Error('no sample paper is presented in an activity');
 }
 
+/** No accessibility rule broken by the page in front; a screenshot of it under e2e/artifacts/. */
 async function expectAccessible(page: Page, what: string): Promise<void> {
-  // Only the page on top of the navigation stack: the pages under it are hidden by the framework.
-  const results = await new AxeBuilder({ page }).exclude('.ion-page-hidden').analyze();
-  const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(serious.map((v) => `${what}: ${v.id} ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+  await screenshot(page, `proceedings-${what.replace(/[^a-z0-9]+/gi, '-')}`);
+  expect((await axeViolations(page)).map((line) => `${what}: ${line}`)).toEqual([]);
 }
 
 /** The text of an element as written (buttons show theirs in capitals). */

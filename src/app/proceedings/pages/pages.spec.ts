@@ -246,7 +246,7 @@ describe('PaperPage', () => {
     expect(text(w.el.querySelector('.field.before-title'))).toBe('ID #1007');
     expect(w.el.querySelector('.paper-title em')?.textContent).toBe('maps');
     expect(text(w.el.querySelector('.author'))).toBe('Ana da Silva');
-    expect(text(w.el.querySelector('.track strong'))).toBe('Track');
+    expect(text(w.el.querySelector('.track-heading'))).toBe('Track');
     expect(text(w.el.querySelector('.track-title'))).toBe('Networks');
     expect(w.el.querySelector('.abstract b')?.textContent).toBe('Bold');
     expect(w.el.querySelector('.abstract script')).toBeNull();
