@@ -1,40 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
-import { ARTIFACTS, origin, services, useApp } from './harness';
+import { checkPage, origin, readStore, services, useApp } from './harness';
 import { resolveSettings } from '../scripts/settings.mjs';
-import { join } from 'node:path';
 
 interface PushDevice {
   id: string;
   connected: boolean;
   tags: Record<string, string>;
-}
-
-/** Every entry of one of the app's IndexedDB key-value stores, values as stored. */
-function readStore(page: Page, name: string): Promise<Record<string, unknown>> {
-  return page.evaluate(
-    (db) =>
-      new Promise<Record<string, unknown>>((resolve, reject) => {
-        const open = indexedDB.open(db);
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const conn = open.result;
-          if (!conn.objectStoreNames.contains('_ionickv')) return resolve({});
-          const store = conn.transaction('_ionickv').objectStore('_ionickv');
-          const out: Record<string, unknown> = {};
-          const cursor = store.openCursor();
-          cursor.onsuccess = () => {
-            const c = cursor.result;
-            if (!c) return resolve(out);
-            out[String(c.key)] = c.value;
-            c.continue();
-          };
-          cursor.onerror = () => reject(cursor.error);
-        };
-      }),
-    name,
-  );
 }
 
 /** Writes entries into one of the app's IndexedDB key-value stores, as the app would. */
@@ -75,12 +47,6 @@ async function signedInKeys(email: string, password: string): Promise<Record<str
   };
 }
 
-async function expectAccessible(page: Page, what: string): Promise<void> {
-  const results = await new AxeBuilder({ page }).analyze();
-  const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(serious.map((v) => `${what}: ${v.id} ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
-}
-
 describe('the earlier client', () => {
   const app = useApp();
 
@@ -99,16 +65,14 @@ describe('the earlier client', () => {
     // A first start may tell that the event database is being filled: acknowledge it.
     await page.locator('ion-alert button').first().click({ timeout: 5000 }).catch(() => undefined);
     await expect.poll(() => page.locator('ion-alert').count()).toBe(0);
-    await expectAccessible(page, 'home');
-    await page.screenshot({ path: join(ARTIFACTS, 'earlier-home.png') });
+    expect(await checkPage(page, 'earlier-home')).toEqual([]);
 
     // The side menu: the visitor header and the entries open to everybody.
     await page.locator('page-home ion-menu-button').click();
     const entries = page.locator('ion-menu ion-item ion-label');
     await expect.poll(() => entries.allInnerTexts()).toEqual(['Home', 'Papers', 'Authors', 'Schedule', 'My schedule', 'News', 'Now', 'About']);
     await expect.poll(() => page.locator('ion-menu .menu-user-text').innerText()).toMatch(/^Hi visitor,\s*Login$/);
-    await expectAccessible(page, 'side menu');
-    await page.screenshot({ path: join(ARTIFACTS, 'earlier-menu.png') });
+    expect(await checkPage(page, 'earlier-menu')).toEqual([]);
     await page.keyboard.press('Escape');
     await page.evaluate(() => (document.querySelector('ion-menu') as unknown as { close(): Promise<boolean> }).close());
 
@@ -136,8 +100,9 @@ describe('the earlier client', () => {
     const rows = page.locator('page-notifications ion-item h2');
     await expect.poll(() => rows.allInnerTexts()).toEqual(expect.arrayContaining(['Room change', 'Lunch']));
     await expect.poll(() => page.locator('page-notifications .see-more').count()).toBe(1);
-    await expectAccessible(page, 'notifications');
-    await page.screenshot({ path: join(ARTIFACTS, 'earlier-notifications.png') });
+    // Once the page is on top, the home page below stays in the stack, hidden.
+    await expect.poll(() => page.locator('page-home.ion-page-hidden').count()).toBe(1);
+    expect(await checkPage(page, 'earlier-notifications')).toEqual([]);
     // Opening the list reads the message that names no activity; the other stays unread.
     await page.locator('page-notifications ion-back-button').click();
     await expect.poll(() => badge.innerText(), { timeout: 10000 }).toBe('1');
@@ -170,8 +135,7 @@ describe('the earlier client', () => {
     expect(await page.locator('ion-menu .menu-user-text strong').innerText()).not.toBe('');
     expect(await entries.allInnerTexts()).toEqual(['Home', 'Papers', 'Authors', 'Schedule', 'My schedule', 'News', 'Now', 'About']);
     await expect.poll(() => tiles.allInnerTexts()).toEqual(['Papers', 'Authors', 'Schedule', 'News', 'Now', 'About']);
-    await expectAccessible(page, 'side menu, signed in');
-    await page.screenshot({ path: join(ARTIFACTS, 'earlier-menu-signed-in.png') });
+    expect(await checkPage(page, 'earlier-shell-menu-signed-in')).toEqual([]);
     await expect.poll(async () => (await services<PushDevice[]>('/push/_admin/devices')).some((d) => d.tags['morvask_uid']), { timeout: 10000 }).toBe(true);
     expect(await readStore(page, 'velto')).toEqual(currentBefore);
     expect(app.errors).toEqual([]);

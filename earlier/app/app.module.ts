@@ -4,15 +4,12 @@ import { HttpClient, provideHttpClient } from '@angular/common/http';
 import { TranslateLoader, TranslateModule, TranslatePipe } from '@ngx-translate/core';
 import {
   IonApp,
-  IonContent,
-  IonHeader,
   IonIcon,
   IonItem,
   IonLabel,
   IonList,
   IonMenu,
   IonNav,
-  IonToolbar,
   provideIonicAngular,
 } from '@ionic/angular/standalone';
 import { provideBrowserPlatform } from '@platform/index';
@@ -36,10 +33,7 @@ registerIcons();
     TranslatePipe,
     IonApp,
     IonMenu,
-    IonHeader,
-    IonToolbar,
-    IonContent,
-    IonList,
+          IonList,
     IonItem,
     IonIcon,
     IonLabel,
