@@ -67,7 +67,11 @@ describe('ActivityPage', () => {
   }
 
   it('shows category, title, time, place, people by role and papers, with service markup sanitised', async () => {
+    // The page's own sanitiser cleans the markup: the framework's last-line check finds nothing left to strip.
+    const warnings = vi.spyOn(console, 'warn');
     const w = await open();
+    expect(warnings.mock.calls.flat().join(' ')).not.toContain('sanitizing HTML');
+    warnings.mockRestore();
     const band = w.el.querySelector('.category-band') as HTMLElement;
     expect(textOf(band)).toBe('Plenary');
     expect(band.style.backgroundColor).toBe('rgb(18, 52, 86)');

@@ -45,7 +45,11 @@ describe('persons pages', () => {
   ];
 
   it('ActivityPerson: picture, name, sanitised biography and the activities in programme order, with their day', async () => {
+    const warnings = vi.spyOn(console, 'warn');
     const w = await setUpPage(PersonsPagesModule, ActivityPerson, { id: 1 }, pageState({ activities: programme }));
+    // The biography reached the page already cleaned by the app's sanitiser.
+    expect(warnings.mock.calls.flat().join(' ')).not.toContain('sanitizing HTML');
+    warnings.mockRestore();
     expect(textOf(w.el.querySelector('ion-title'))).toBe('Palestrante');
     expect(w.el.querySelector('.picture')?.getAttribute('src')).toBe('assets/img/unknown-sm.png');
     expect(textOf(w.el.querySelector('.name'))).toBe('Ana Lima');
