@@ -51,10 +51,17 @@ export function mergeRows(statements: readonly SqlStatement[]): SqlStatement[] {
   const head = query.slice(0, values) + ' VALUES ';
   const tuple = query.slice(values + ' VALUES '.length);
   const perStatement = Math.max(1, Math.floor(MAX_BOUND_VALUES / width));
+  const fullText = head + Array(perStatement).fill(tuple).join(', ');
   const merged: SqlStatement[] = [];
   for (let i = 0; i < statements.length; i += perStatement) {
-    const group = statements.slice(i, i + perStatement);
-    merged.push({ query: head + group.map(() => tuple).join(', '), params: group.flatMap((s) => s.params ?? []) });
+    const end = Math.min(statements.length, i + perStatement);
+    const params: unknown[] = [];
+    for (let k = i; k < end; k++) {
+      const row = statements[k].params!;
+      for (let j = 0; j < width; j++) params.push(row[j]);
+    }
+    const text = end - i === perStatement ? fullText : head + Array(end - i).fill(tuple).join(', ');
+    merged.push({ query: text, params });
   }
   return merged;
 }
