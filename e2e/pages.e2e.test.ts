@@ -133,6 +133,7 @@ describe('about, news, inbox and information pages', () => {
     expect(await card.innerHTML()).not.toMatch(/onerror|<script|javascript:/);
     expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined();
     expect(await axeViolations(page)).toEqual([]);
+    expect(await list.getByRole('button', { name: 'Menu' }).count()).toBe(1);
     await screenshot(page, 'news-list-pt-br');
 
     await card.click();
@@ -142,7 +143,7 @@ describe('about, news, inbox and information pages', () => {
     expect(await item.innerHTML()).not.toMatch(/onerror|<script|javascript:/);
     expect(await axeViolations(page)).toEqual([]);
     await screenshot(page, 'news-item');
-    await item.locator('ion-back-button').click();
+    await item.getByRole('button', { name: 'Voltar' }).click();
     await expect.poll(() => page.locator('page-news').count()).toBe(0);
 
     await page.evaluate(() => (window as unknown as Hooks).veltoTest.setLanguage('en'));
