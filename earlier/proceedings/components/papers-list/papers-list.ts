@@ -176,7 +176,9 @@ export class PapersList implements OnInit, OnChanges, OnDestroy {
   }
 
   setFavorite(row: PaperRow, favorite: boolean): void {
+    if (row.isFavorite === favorite) return;
     row.isFavorite = favorite;
-    this.changes.markForCheck();
+    // A row tells its first status while the list is being drawn: draw again right after.
+    void Promise.resolve().then(() => this.changes.markForCheck());
   }
 }
