@@ -62,7 +62,7 @@ describe('about, news, inbox and information pages', () => {
       'Que lingua você fala?',
       'What language do you speak?',
     ]);
-    expect(await intro.locator('.intro-choice').allInnerTexts()).toEqual(['Eu falo Português', 'I speak English']);
+    expect((await intro.locator('.intro-choice').allTextContents()).map((t) => t.trim())).toEqual(['Eu falo Português', 'I speak English']);
     expect(await axeViolations(page)).toEqual([]);
     await screenshot(page, 'intro-language');
     await intro.locator('.intro-choice', { hasText: 'I speak English' }).click();
@@ -181,7 +181,7 @@ describe('about, news, inbox and information pages', () => {
     expect(app.errors).toEqual([]);
   });
 
-  it('information, map and list pages open by name (en)', async () => {
+  it('information, map, list and first-run language pages open by name (en)', async () => {
     await app.open('/');
     const { page } = app;
     await passFirstStart(page, 'I speak English');
@@ -224,6 +224,19 @@ describe('about, news, inbox and information pages', () => {
     await expect.poll(() => page.locator('page-list').last().locator('.list-from').innerText()).toBe('You navigated here from Item 3');
     expect(await axeViolations(page)).toEqual([]);
     await screenshot(page, 'list');
+
+    // The first-run language page as the start-up shows it, opened here by name.
+    await push('IntroLanguagePage');
+    const intro = page.locator('page-intro-language');
+    await expect.poll(() => intro.locator('.intro-question').allInnerTexts()).toEqual(['Que lingua você fala?', 'What language do you speak?']);
+    expect((await intro.locator('.intro-choice').allTextContents()).map((t) => t.trim())).toEqual(['Eu falo Português', 'I speak English']);
+    expect(await axeViolations(page)).toEqual([]);
+    await screenshot(page, 'intro-language-by-name');
+    await intro.locator('.intro-choice', { hasText: 'Eu falo Português' }).click();
+    await expect.poll(() => page.locator('ion-nav > .ion-page').count()).toBe(1);
+    expect(await page.locator('page-home').count()).toBe(1);
+    await page.locator('page-home ion-menu-button').first().click();
+    await expect.poll(() => page.locator('ion-menu .menu-user h2').innerText()).toBe('Olá visitante,');
     expect(app.errors).toEqual([]);
   });
 });
