@@ -22,6 +22,8 @@ import { registerIcons } from './icons';
 import { MyApp } from './app.component';
 import { createTranslateLoader } from './translate-loader';
 import { HomePageModule } from '../pages/home/home.module';
+import { PROGRAMME_SCHEDULE } from '../providers/later-services';
+import { ProgrammeSchedule } from '../providers/programme-schedule/programme-schedule';
 
 registerIcons();
 
@@ -46,6 +48,7 @@ registerIcons();
     provideIonicAngular({ swipeBackEnabled: false }),
     { provide: START_UP_CONFIGURATION, useValue: buildStartUpConfiguration() },
     { provide: PROCEEDING, useExisting: Proceeding },
+    { provide: PROGRAMME_SCHEDULE, useExisting: ProgrammeSchedule },
     // Its own store: the two clients never share stored data.
     provideBrowserPlatform({
       storageName: 'vimo',

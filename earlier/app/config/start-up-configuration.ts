@@ -62,6 +62,8 @@ export interface StartUpConfiguration {
   certificates: string;
   /** The word that opens the beta area (five lower-case letters). */
   betaWord: string;
+  /** The app's package identifier in the phone stores (ends the rating prompt's store address). */
+  packageId: string;
 }
 
 /** The start-up configuration of this build. */
@@ -98,5 +100,6 @@ export function buildStartUpConfiguration(settings: EarlierBuildSettings = earli
     registration: settings.registrationUrl,
     certificates: settings.certificatesUrl,
     betaWord: settings.betaWord,
+    packageId: 'com.velto.vimo2016',
   };
 }

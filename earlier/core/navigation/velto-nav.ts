@@ -82,4 +82,9 @@ export class VeltoNav extends DebuggableProvider {
       return false;
     }
   }
+
+  /** Goes back to the root page. */
+  popToRoot(): Promise<boolean> {
+    return this.withNav((nav) => nav.popToRoot());
+  }
 }

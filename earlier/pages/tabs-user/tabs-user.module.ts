@@ -1,0 +1,16 @@
+import { NgModule } from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
+import { IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonMenuButton, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { SanitizeHtmlModule } from '../../pipes/sanitize-html.module';
+import { TabUserInfoPage } from '../tab-user-info/tab-user-info';
+import { TabUserPaperPage } from '../tab-user-paper/tab-user-paper';
+import { TabsUserPage } from './tabs-user';
+
+export { TabsUserPage };
+
+/** "About me" with its two tabs. */
+@NgModule({
+  declarations: [TabsUserPage, TabUserInfoPage, TabUserPaperPage],
+  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, IonIcon, IonLabel, IonList, IonItem, TranslatePipe, SanitizeHtmlModule],
+})
+export class TabsUserPageModule {}
