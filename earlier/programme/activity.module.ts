@@ -1,6 +1,8 @@
+import { addIcons } from 'ionicons';
+import { locationOutline, star, starOutline } from 'ionicons/icons';
 import { NgModule } from '@angular/core';
-import { DatePipe } from '@angular/common';
 import { TranslatePipe } from '@ngx-translate/core';
+import { TimeSpanModule } from '../pipes/time-span';
 import {
   IonAvatar,
   IonBackButton,
@@ -19,6 +21,9 @@ import { NotificationAlertModule } from '../notifications/notification-alert/not
 import { SanitizeHtmlModule } from '../pipes/sanitize-html.module';
 import { Activity } from './activity';
 
+// The icons of this page come with its own chunk.
+addIcons({ 'location-outline': locationOutline, star, 'star-outline': starOutline });
+
 export { Activity };
 
 @NgModule({
@@ -36,7 +41,7 @@ export { Activity };
     IonItem,
     IonAvatar,
     IonLabel,
-    DatePipe,
+    TimeSpanModule,
     TranslatePipe,
     SanitizeHtmlModule,
     NotificationAlertModule,

@@ -1,6 +1,8 @@
+import { addIcons } from 'ionicons';
+import { chevronDown, chevronUp } from 'ionicons/icons';
 import { NgModule } from '@angular/core';
-import { DatePipe } from '@angular/common';
 import { TranslatePipe } from '@ngx-translate/core';
+import { TimeSpanModule } from '../../pipes/time-span';
 import {
   IonButton,
   IonButtons,
@@ -16,6 +18,9 @@ import {
 } from '@ionic/angular/standalone';
 import { NotificationAlertModule } from '../../notifications/notification-alert/notification-alert.module';
 import { HappeningPage } from './happening';
+
+// The icons of this page come with its own chunk.
+addIcons({ 'chevron-down': chevronDown, 'chevron-up': chevronUp });
 
 export { HappeningPage };
 
@@ -33,7 +38,7 @@ export { HappeningPage };
     IonList,
     IonItem,
     IonLabel,
-    DatePipe,
+    TimeSpanModule,
     TranslatePipe,
     NotificationAlertModule,
   ],

@@ -1,3 +1,5 @@
+import { addIcons } from 'ionicons';
+import { cash, medkit, moon, phonePortrait, restaurant } from 'ionicons/icons';
 import { NgModule } from '@angular/core';
 import {
   IonBackButton,
@@ -9,7 +11,6 @@ import {
   IonItem,
   IonLabel,
   IonList,
-  IonListHeader,
   IonTitle,
   IonToolbar,
 } from '@ionic/angular/standalone';
@@ -17,11 +18,14 @@ import { NotificationAlertModule } from '../../notifications/notification-alert/
 import { InfoListPage } from '../info-list/info-list';
 import { InfoPage } from './info';
 
+// The icons of this page come with its own chunk.
+addIcons({ restaurant, cash, medkit, moon, 'phone-portrait': phonePortrait });
+
 export { InfoPage, InfoListPage };
 
 /** The information pages travel together: the list opens the entries. */
 @NgModule({
   declarations: [InfoPage, InfoListPage],
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonMenuButton, IonTitle, IonContent, IonList, IonListHeader, IonItem, IonIcon, IonLabel, NotificationAlertModule],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonMenuButton, IonTitle, IonContent, IonList, IonItem, IonIcon, IonLabel, NotificationAlertModule],
 })
 export class InfoPageModule {}

@@ -1,6 +1,6 @@
 import { NgModule } from '@angular/core';
-import { DatePipe } from '@angular/common';
 import { TranslatePipe } from '@ngx-translate/core';
+import { TimeSpanModule } from '../../pipes/time-span';
 import {
   IonButton,
   IonButtons,
@@ -26,7 +26,7 @@ export { NewsPage };
     IonTitle,
     IonContent,
                   IonButton,
-    DatePipe,
+    TimeSpanModule,
     TranslatePipe,
     SanitizeHtmlModule,
     NotificationAlertModule,

@@ -1,3 +1,5 @@
+import { addIcons } from 'ionicons';
+import { documentText, personCircle } from 'ionicons/icons';
 import { NgModule } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonMenuButton, IonTitle, IonToolbar } from '@ionic/angular/standalone';
@@ -5,6 +7,9 @@ import { SanitizeHtmlModule } from '../../pipes/sanitize-html.module';
 import { TabUserInfoPage } from '../tab-user-info/tab-user-info';
 import { TabUserPaperPage } from '../tab-user-paper/tab-user-paper';
 import { TabsUserPage } from './tabs-user';
+
+// The icons of this page come with its own chunk.
+addIcons({ 'person-circle': personCircle, 'document-text': documentText });
 
 export { TabsUserPage };
 
