@@ -1,6 +1,6 @@
 import { ChangeDetectorRef, Component, Input, OnDestroy, OnInit, inject } from '@angular/core';
 import { AlertController, ModalController } from '@ionic/angular/standalone';
-import { firstValueFrom, type Subscription } from 'rxjs';
+import type { Subscription } from 'rxjs';
 import { Config } from '../app/config/config';
 import { VeltoNav } from '../core/navigation/velto-nav';
 import { MorvaskProfile } from '../providers/morvask-profile/morvask-profile';
@@ -9,6 +9,9 @@ import { joinAuthorName, type LoadedPaper } from '../providers/papers/papers';
 import { type ActivityPaper, type CachedActivity, isPaperTarget, ProgrammeActivity } from '../providers/programme-activity/programme-activity';
 import { VeltoLogin } from '../providers/velto-login/velto-login';
 import { VeltoTranslate } from '../providers/velto-translate/velto-translate';
+import { confirmLoginAlert } from '../teaser/login-alert';
+import { decodeHtml } from '../pipes/DecodeHTML';
+import { sanitizeHtml } from '../pipes/sanitize-html';
 import { papersWhere } from '../pages/tab-user-paper/tab-user-paper';
 
 /** The place that has no map of its own. */
@@ -57,6 +60,8 @@ export class Activity implements OnInit, OnDestroy {
   /** The papers of an activity of several papers, for its list. */
   papers: ActivityPaper[] = [];
   paper?: LoadedPaper;
+  /** The paper's abstract, entities decoded, through the sanitiser. */
+  abstract = '';
   isFavorite = false;
   picture: Record<string, string> = {};
   isLogged = false;
@@ -89,6 +94,7 @@ export class Activity implements OnInit, OnDestroy {
     if (papers.length) {
       const paper = papers[0].paper as LoadedPaper;
       this.paper = paper;
+      this.abstract = sanitizeHtml(decodeHtml(paper.abstract));
       this.isFavorite = this.favorites.isPaperFavorited(paper.id);
       // The button follows the favourite's own status, so a toggle never flips a stale flag.
       this.favoriteStatus = this.favorites.subscribeItemStatusChanges(paper.id, (status) => {
@@ -149,17 +155,8 @@ export class Activity implements OnInit, OnDestroy {
     }
   }
 
-  async alertConfirmLogin(): Promise<void> {
-    const keys = ['You are not logged in', 'You need to log in to favorite papers. Do you want to log in?', 'Cancel', 'Confirm'];
-    const texts = (await firstValueFrom(this.translate.get(keys))) as Record<string, string>;
-    const alert = await this.alerts.create({
-      header: texts[keys[0]],
-      message: texts[keys[1]],
-      buttons: [
-        { text: texts['Cancel'], role: 'cancel' },
-        { text: texts['Confirm'], handler: () => void this.nav.push('LoginPage') },
-      ],
-    });
-    await alert.present();
+  /** A successful sign-in ends on the home page. */
+  alertConfirmLogin(): Promise<void> {
+    return confirmLoginAlert(this.alerts, this.translate, this.nav, 'You need to log in to favorite papers. Do you want to log in?');
   }
 }

@@ -1,9 +1,9 @@
 import { inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/standalone';
-import { firstValueFrom } from 'rxjs';
 import { PageParams, PageRef, VeltoNav } from '../core/navigation/velto-nav';
 import { VeltoLogin } from '../providers/velto-login/velto-login';
 import { VeltoTranslate } from '../providers/velto-translate/velto-translate';
+import { confirmLoginAlert } from './login-alert';
 
 /**
  * Base of the list rows that carry a personal action (favouriting a paper, scheduling an
@@ -49,20 +49,8 @@ export abstract class Teaser {
     else await this.alertConfirmLogin();
   }
 
-  async alertConfirmLogin(): Promise<void> {
-    const keys = ['You are not logged in', this._alertMessage, 'Cancel', 'Confirm'];
-    const texts = (await firstValueFrom(this.veltoTranslate.get(keys))) as Record<string, string>;
-    const alert = await this.alerts.create({
-      header: texts[keys[0]],
-      message: texts[keys[1]],
-      buttons: [
-        { text: texts['Cancel'], role: 'cancel' },
-        {
-          text: texts['Confirm'],
-          handler: () => void this.navCtrl.push('LoginPage', { onSuccessfulLogin: 'pop' }),
-        },
-      ],
-    });
-    await alert.present();
+  /** A successful sign-in comes back to the list. */
+  alertConfirmLogin(): Promise<void> {
+    return confirmLoginAlert(this.alerts, this.veltoTranslate, this.navCtrl, this._alertMessage, { onSuccessfulLogin: 'pop' });
   }
 }

@@ -1,6 +1,6 @@
 import { ChangeDetectorRef, Component, Input, OnDestroy, OnInit, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/standalone';
-import { firstValueFrom, type Subscription } from 'rxjs';
+import { type Subscription } from 'rxjs';
 import { Config } from '../../../app/config/config';
 import { VeltoNav } from '../../../core/navigation/velto-nav';
 import { decodeHtml } from '../../../pipes/DecodeHTML';
@@ -10,6 +10,7 @@ import { Papers, type LoadedPaper, type LoadedPaperAuthor } from '../../../provi
 import { VeltoLogin } from '../../../providers/velto-login/velto-login';
 import { VeltoSegment } from '../../../providers/velto-segment/velto-segment';
 import { VeltoTranslate } from '../../../providers/velto-translate/velto-translate';
+import { confirmLoginAlert } from '../../../teaser/login-alert';
 
 /** One paper: identifier line, title, authors, track, favourite button and abstract. */
 @Component({
@@ -94,17 +95,7 @@ export class PaperPage implements OnInit, OnDestroy {
     void this.nav.push('AuthorPage', { authorID: authorId });
   }
 
-  async alertConfirmLogin(): Promise<void> {
-    const keys = ['You are not logged in', 'You need to log in to favorite papers. Do you want to log in?', 'Cancel', 'Confirm'];
-    const texts = (await firstValueFrom(this.translate.get(keys))) as Record<string, string>;
-    const alert = await this.alerts.create({
-      header: texts[keys[0]],
-      message: texts[keys[1]],
-      buttons: [
-        { text: texts['Cancel'], role: 'cancel' },
-        { text: texts['Confirm'], handler: () => void this.nav.push('LoginPage') },
-      ],
-    });
-    await alert.present();
+  alertConfirmLogin(): Promise<void> {
+    return confirmLoginAlert(this.alerts, this.translate, this.nav, 'You need to log in to favorite papers. Do you want to log in?');
   }
 }
