@@ -8,6 +8,8 @@ export interface ActivitySketch {
   /** Minutes; 60 by default. */
   minutes?: number;
   place?: string;
+  /** The place's id; 100 on by default. */
+  placeId?: number;
   status?: '1' | '0';
   target?: unknown[] | null;
   type?: string;
@@ -27,7 +29,7 @@ export function programmeWith(sketches: ActivitySketch[]): ProgrammeActivity {
       changed: String(i + 1),
       status: s.status ?? '1',
       type: s.type ?? 'single_activity',
-      place: s.place ? [{ id: String(100 + i), parent_id: '0', title: s.place }] : [],
+      place: s.place ? [{ id: String(s.placeId ?? 100 + i), parent_id: '0', title: s.place }] : [],
       target: s.target === undefined ? [] : s.target,
     } as unknown as CachedActivity;
     programme._warmPayloadItem(record);
