@@ -118,8 +118,11 @@ describe('ProgrammeActivity', () => {
       expect(await programme.getActivityById(3)).toMatchObject({ title: 'Activity 3' });
     });
 
-    it('comes up empty when neither the seed nor the pull can be read, and pulls everything at the first sync', async () => {
-      const { programme, http, storage } = await start({ seed: new Error('no file'), pulls: [new Error('offline')] });
+    it.each([
+      ['cannot be read', new Error('no file')],
+      ['is not JSON', '<!doctype html><html></html>'],
+    ])('comes up empty when the seed %s and the pull fails, and pulls everything at the first sync', async (_name, seed) => {
+      const { programme, http, storage } = await start({ seed, pulls: [new Error('offline')] });
       expect(storedDocument(storage)).toMatchObject({ schema: SCHEMA, timestamp: 0, data: { activities: {}, locations: {} } });
       http.pulls = [{ count: 1, data: [record(1, '2016-10-05T12:00:00Z')] }];
       expect(await programme.sync()).toEqual({ deleted: 0, pulled: 1 });
