@@ -4,6 +4,7 @@ import { Config } from '../../app/config/config';
 import { VeltoNav } from '../../core/navigation/velto-nav';
 import { Clock, type TimerHandle } from '../../core/util/clock';
 import { Authors } from '../../providers/authors/authors';
+import { RemoveDiacritics } from '../../providers/remove-diacritics/remove-diacritics';
 
 export interface AuthorRow {
   id: number;
@@ -37,6 +38,7 @@ export class AuthorsPage implements OnInit, OnDestroy {
   private readonly nav = inject(VeltoNav);
   private readonly clock = inject(Clock);
   private readonly changes = inject(ChangeDetectorRef);
+  private readonly fold = new RemoveDiacritics();
 
   ngOnInit(): void {
     void this.doInfinite();
@@ -76,8 +78,9 @@ export class AuthorsPage implements OnInit, OnDestroy {
     this.timer = this.clock.setTimeout(() => void this.doInfinite(), AUTHOR_SEARCH_DEBOUNCE_MS);
   }
 
+  /** Accents are ignored on both sides, as the database's search ignores them. */
   showAuthor(row: AuthorRow): boolean {
-    return row.fullName.toLowerCase().includes(this.queryText.toLowerCase());
+    return this.fold.replace(row.fullName.toLowerCase()).includes(this.fold.replace(this.queryText.toLowerCase()));
   }
 
   navAuthorPage(id: number): void {
