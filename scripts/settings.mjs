@@ -81,6 +81,11 @@ export function resolveEarlierSettings(env = { ...readDotEnv(), ...process.env }
     deployUrl: env.VELTO_EARLIER_DEPLOY_URL ?? '',
     deployPublicKey: env.VELTO_EARLIER_DEPLOY_PUBLIC_KEY ?? '',
     testHooks: shared.testHooks,
+    // Staff features switched on in this build (comma-separated: registration, certificates, awards).
+    staffFeatures: (env.VELTO_EARLIER_STAFF_FEATURES ?? '')
+      .split(',')
+      .map((f) => f.trim())
+      .filter(Boolean),
   };
 }
 

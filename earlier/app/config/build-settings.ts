@@ -27,6 +27,8 @@ export interface EarlierBuildSettings {
   deployUrl: string;
   deployPublicKey: string;
   testHooks: boolean;
+  /** Staff features this build switches on ("registration", "certificates", "awards"). */
+  staffFeatures?: string[];
 }
 
 /** An address written without an origin belongs to the services that serve the app itself. */

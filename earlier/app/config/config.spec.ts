@@ -57,6 +57,13 @@ describe('start-up configuration', () => {
     expect(config.deploy).toEqual({ env: 'production', app_id: '', url: '', publicKey: '' });
     expect(config.segmentKey).toBe('');
     expect(config.oneSignal).toEqual({ app_id: '', googleProjectNumber: '' });
+    expect(config.features).toEqual({ debug: true, certificates: false, awards: false, registration: false });
+    expect(buildStartUpConfiguration({ ...settings, staffFeatures: ['awards', 'certificates'] }).features).toEqual({
+      debug: true,
+      certificates: true,
+      awards: true,
+      registration: false,
+    });
   });
 
   it.each([

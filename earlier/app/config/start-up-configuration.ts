@@ -68,6 +68,7 @@ export interface StartUpConfiguration {
 
 /** The start-up configuration of this build. */
 export function buildStartUpConfiguration(settings: EarlierBuildSettings = earlierBuildSettings): StartUpConfiguration {
+  const staff = settings.staffFeatures ?? [];
   return {
     name: 'VIMO 2016',
     realm: 'vimo-2016',
@@ -86,7 +87,12 @@ export function buildStartUpConfiguration(settings: EarlierBuildSettings = earli
       programme: joinAddress(settings.programmeUrl, 'api'),
     },
     maps: false,
-    features: { debug: true, certificates: false, awards: false, registration: false },
+    features: {
+      debug: true,
+      certificates: staff.includes('certificates'),
+      awards: staff.includes('awards'),
+      registration: staff.includes('registration'),
+    },
     notifications: { icon: 'res://icon', led: '00FF00' },
     segmentKey: settings.segmentWriteKey,
     log: settings.log,
