@@ -15,9 +15,8 @@ import {
 import { provideBrowserPlatform } from '@platform/index';
 import { earlierBuildSettings } from './config/build-settings';
 import { START_UP_CONFIGURATION } from './config/config';
-import { PROCEEDING, REVIEW_AWARDS, REVIEW_CONFIG } from '../providers/later-services';
-import { ReviewAwards } from '../providers/review-awards/review-awards';
-import { ReviewConfig } from '../providers/review-config/review-config';
+import { PROCEEDING } from '../providers/later-services';
+import { REVIEW_SERVICES } from '../providers/review-awards/lazy-review-services';
 import { Proceeding } from '../providers/proceeding/proceeding';
 import { buildStartUpConfiguration } from './config/start-up-configuration';
 import { registerIcons } from './icons';
@@ -51,8 +50,7 @@ registerIcons();
     { provide: START_UP_CONFIGURATION, useValue: buildStartUpConfiguration() },
     { provide: PROCEEDING, useExisting: Proceeding },
     { provide: PROGRAMME_SCHEDULE, useExisting: ProgrammeSchedule },
-    { provide: REVIEW_CONFIG, useExisting: ReviewConfig },
-    { provide: REVIEW_AWARDS, useExisting: ReviewAwards },
+    ...REVIEW_SERVICES,
     // Its own store: the two clients never share stored data.
     provideBrowserPlatform({
       storageName: 'vimo',
