@@ -22,6 +22,8 @@ describe('paper QR codes', () => {
     'HTTPS://x.example/a/b/r/7',
     'https://x.example/a/b/undefined/7',
     'https://x.example/a/b/r/undefined',
+    'https://x.example/a/b/r/',
+    'https://x.example/a/b/r//8',
     '123',
   ])('refuses %s', (text) => {
     expect(parsePaperCode(text)).toBeUndefined();

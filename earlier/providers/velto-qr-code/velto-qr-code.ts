@@ -17,7 +17,8 @@ export function parsePaperCode(text: string): ScannedPaper | undefined {
   const segments = match[1].slice(1).split('/');
   if (segments.length < 4) return undefined;
   const [realm, paperId] = [segments[2], segments[3]];
-  if (realm === 'undefined' || paperId === 'undefined') return undefined;
+  // An empty paper id names no paper (the realm may be empty).
+  if (realm === 'undefined' || paperId === 'undefined' || paperId === '') return undefined;
   return { realm, paperId };
 }
 
