@@ -771,8 +771,12 @@ class SampleBuilder {
     );
     const author = ranked[0];
 
+    const trackIds = [...new Set(papers.map((p) => p.trackId))].sort((a, b) => a - b);
+    const awardTracks = trackIds.slice(0, Math.max(1, trackIds.length - 1));
     return FIXED_ACCOUNTS.map((fixed, i) => {
       const tags = fixed.tags.map((t) => fill(t, { earlier: EARLIER_REALM, proceeding: EARLIER_PROCEEDING_ID }));
+      // Staff review the awards of every track but the last, so that a refused paper exists.
+      if (fixed.kind === 'staff') for (const track of awardTracks) tags.push(`${EARLIER_REALM}:callforpapers:${track}:reviewer`);
       let firstName: string;
       let lastName: string;
       let muid: number;
