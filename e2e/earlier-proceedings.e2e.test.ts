@@ -30,6 +30,15 @@ async function check(page: Page, name: string) {
   expect(await checkPage(page, name)).toEqual([]);
 }
 
+/** Opens the swipe options of one paper row and presses its button. */
+async function swipe(page: Page, rows: string, index: number) {
+  await page.evaluate(
+    ([selector, i]) => (document.querySelectorAll(selector)[i].querySelector('ion-item-sliding') as unknown as { open(side: string): Promise<void> }).open('end'),
+    [rows, index] as const,
+  );
+  await page.locator(rows).nth(index).locator('ion-item-option').click();
+}
+
 describe('the earlier client’s proceedings', () => {
   const app = useApp();
 
@@ -82,6 +91,13 @@ describe('the earlier client’s proceedings', () => {
     await expect.poll(() => authorPapers.allInnerTexts(), { timeout: 15000 }).toContain(firstTitle);
     await check(page, 'earlier-author-papers');
 
+    // Signed out, a row's swipe button asks to sign in first.
+    await swipe(page, 'page-papers-by-id paper-teaser', 0);
+    await expect.poll(() => page.locator('ion-alert').innerText(), { timeout: 10000 }).toMatch(/You are not logged in/);
+    expect(await checkPage(page, 'earlier-sign-in-prompt', 'ion-alert')).toEqual([]);
+    await page.locator('ion-alert button', { hasText: 'Cancel' }).click();
+    await expect.poll(() => page.locator('ion-alert').count()).toBe(0);
+
     // Signed in, the paper page favourites the paper.
     expect(await signIn(page)).toBe(true);
     await authorPapers.first().click();
@@ -90,12 +106,22 @@ describe('the earlier client’s proceedings', () => {
     await paperPage.locator('.favorite-button').click();
     await expect.poll(() => paperPage.locator('.big-star').count(), { timeout: 10000 }).toBe(1);
 
+    // Back in the author's papers, a swipe favourites another one.
+    await paperPage.locator('ion-back-button').click();
+    const swiped: string[] = [];
+    await expect.poll(() => page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').count(), { timeout: 10000 }).toBe(1);
+    if ((await authorPapers.count()) > 1) {
+      swiped.push((await authorPapers.nth(1).innerText()).trim());
+      await swipe(page, 'page-papers-by-id paper-teaser', 1);
+      await expect.poll(() => page.locator('page-papers-by-id paper-teaser').nth(1).locator('ion-item.favorite').count(), { timeout: 10000 }).toBe(1);
+    }
+
     // The favourites page: the favourite from the other device, the one just made, and one by QR code.
     await page.evaluate(() => (document.querySelector('ion-nav') as unknown as { popToRoot(): Promise<boolean> }).popToRoot());
     await page.locator('page-home .quick-dial .tile', { hasText: 'Papers' }).click();
     await page.locator('page-track-list:not(.ion-page-hidden) .tile').first().click();
     const favorites = page.locator('page-favorites paper-teaser:not([hidden]) .paper-title');
-    await expect.poll(() => favorites.allInnerTexts(), { timeout: 15000 }).toEqual(expect.arrayContaining([elsewhere.label, firstTitle]));
+    await expect.poll(() => favorites.allInnerTexts(), { timeout: 15000 }).toEqual(expect.arrayContaining([elsewhere.label, firstTitle, ...swiped]));
 
     const scanned = papers.find((p) => p.id !== elsewhere.id && p.label !== firstTitle)!;
     await page.locator('page-favorites .favorite-by-qr').click();
