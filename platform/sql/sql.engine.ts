@@ -88,20 +88,38 @@ const READS_ONLY = /^\s*select\b/i;
 
 let nextTransactionId = 0;
 
+/** Statement texts kept prepared between transactions; the least recently used goes first. */
+const PREPARED_KEPT = 64;
+
+interface Prepared {
+  stmt: Statement;
+  addsRows: boolean;
+}
+
 /**
  * An open sql.js database with the transaction runner of the facility. Transactions run to the
  * end in one turn of the script thread, so they never interleave; `onCommit` hears of every
  * committed transaction that may have changed the file.
+ *
+ * The file lives in the engine's memory and is saved by whoever holds it (`export`), so the
+ * rollback journal stays in memory and the engine never waits for a disk: a failed
+ * transaction still rolls back, and an export still holds only committed data. Statements
+ * are prepared once and kept for the transactions that follow, as a sync writes the same
+ * statement texts page after page.
  */
 export class SqlJsHandle implements SqlDatabaseHandle {
   private closed = false;
+  private readonly prepared = new Map<string, Prepared>();
+  private rowId?: Statement;
 
   constructor(
     readonly name: string,
     readonly db: Database,
     private readonly onCommit: () => void = () => undefined,
     private readonly onClose: () => Promise<void> = async () => undefined,
-  ) {}
+  ) {
+    db.exec('PRAGMA journal_mode = MEMORY; PRAGMA synchronous = OFF');
+  }
 
   get isClosed(): boolean {
     return this.closed;
@@ -116,19 +134,13 @@ export class SqlJsHandle implements SqlDatabaseHandle {
     } catch (err) {
       throw new SqlStatementError(tx, -1, undefined, err);
     }
-    // Statements repeated in one transaction are prepared once.
-    const prepared = new Map<string, { stmt: Statement; addsRows: boolean }>();
-    let rowId: Statement | undefined;
     const results: SqlResultSet[] = new Array(statements.length);
+    let writes = false;
     let index = 0;
     try {
       for (; index < statements.length; index++) {
         const statement = statements[index];
-        let entry = prepared.get(statement.query);
-        if (!entry) {
-          entry = { stmt: this.db.prepare(statement.query), addsRows: WRITES_ROWS.test(statement.query) };
-          prepared.set(statement.query, entry);
-        }
+        const entry = this.statement(statement.query);
         const stmt = entry.stmt;
         stmt.bind(bindParams(statement.params));
         const rows: SqlRow[] = [];
@@ -137,27 +149,59 @@ export class SqlJsHandle implements SqlDatabaseHandle {
         const affected = this.db.getRowsModified();
         let insertId: number | undefined;
         if (affected > 0 && entry.addsRows) {
-          rowId ??= this.db.prepare('SELECT last_insert_rowid() AS id');
+          const rowId = (this.rowId ??= this.db.prepare('SELECT last_insert_rowid() AS id'));
           rowId.step();
           insertId = Number(rowId.get()[0]);
           rowId.reset();
         }
+        if (!writes && !READS_ONLY.test(statement.query)) writes = true;
         results[index] = new ResultSet(rows, affected, insertId);
       }
       this.db.run('COMMIT');
     } catch (err) {
+      // A statement that failed half-way is not kept: the next use prepares it afresh.
+      if (index < statements.length) this.forget(statements[index].query);
       try {
         this.db.run('ROLLBACK');
       } catch {
         // Nothing was left to roll back (the failure already ended the transaction).
       }
       throw new SqlStatementError(tx, index, statements[index], err);
-    } finally {
-      for (const entry of prepared.values()) entry.stmt.free();
-      rowId?.free();
     }
-    if (statements.some((s) => !READS_ONLY.test(s.query))) this.onCommit();
+    if (writes) this.onCommit();
     return { tx, results };
+  }
+
+  /** The prepared statement of `query`, kept for later transactions. */
+  private statement(query: string): Prepared {
+    const kept = this.prepared.get(query);
+    if (kept) {
+      // Most recently used last.
+      this.prepared.delete(query);
+      this.prepared.set(query, kept);
+      return kept;
+    }
+    const entry = { stmt: this.db.prepare(query), addsRows: WRITES_ROWS.test(query) };
+    this.prepared.set(query, entry);
+    if (this.prepared.size > PREPARED_KEPT) this.forget(this.prepared.keys().next().value!);
+    return entry;
+  }
+
+  private forget(query: string): void {
+    const entry = this.prepared.get(query);
+    if (!entry) return;
+    this.prepared.delete(query);
+    try {
+      entry.stmt.free();
+    } catch {
+      // Already freed by the engine.
+    }
+  }
+
+  private freeStatements(): void {
+    for (const query of [...this.prepared.keys()]) this.forget(query);
+    this.rowId?.free();
+    this.rowId = undefined;
   }
 
   async executeSql(query: string, params: readonly unknown[] = []): Promise<SqlResultSet> {
@@ -169,6 +213,7 @@ export class SqlJsHandle implements SqlDatabaseHandle {
     if (this.closed) return;
     await this.onClose();
     this.closed = true;
+    this.freeStatements();
     this.db.close();
   }
 }
