@@ -162,6 +162,13 @@ export function proceedingsService(ctx: ServiceContext): Router {
   /** The papers in ascending change (then id) order, kept until a paper changes. */
   let sorted: WirePaper[] | null = null;
   const ordered = () => (sorted ??= [...papers.values()].sort((a, b) => a.changed - b.changed || a.id - b.id));
+  /** Each paper's JSON text, written once and dropped when the paper changes. */
+  let texts = new WeakMap<WirePaper, string>();
+  const paperJson = (paper: WirePaper): string => {
+    let text = texts.get(paper);
+    if (text === undefined) texts.set(paper, (text = JSON.stringify(paper)));
+    return text;
+  };
 
   const load = () => {
     papers = new Map(wirePapers(sample).map((p) => [p.id, p]));
@@ -172,6 +179,7 @@ export function proceedingsService(ctx: ServiceContext): Router {
     pageSize = PROCEEDINGS_PAGE_SIZE;
     lastStamp = Math.max(0, ...[...papers.values()].map((p) => p.changed));
     sorted = null;
+    texts = new WeakMap();
     bearer.reset();
   };
   load();
@@ -192,7 +200,7 @@ export function proceedingsService(ctx: ServiceContext): Router {
       if (all[middle].changed < since) low = middle + 1;
       else high = middle;
     }
-    sendLinksPage(req, res, low === 0 ? all : all.slice(low), { pageSize });
+    sendLinksPage(req, res, low === 0 ? all : all.slice(low), { pageSize, itemJson: paperJson });
   });
 
   router.get('/files/:file', (req, res) => {
@@ -279,6 +287,7 @@ export function proceedingsService(ctx: ServiceContext): Router {
     if (!record) return void res.status(404).json({ title: 'Not found' });
     record.status = 0;
     record.changed = stamp();
+    texts.delete(record);
     sorted = null;
     res.json({ data: [record] });
   });
