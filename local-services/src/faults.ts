@@ -58,14 +58,13 @@ export class FaultSwitch {
         } else if (fault.malformed) {
           res.status(200).type('application/json').send('{"data": [ this is not json');
         } else if (fault.cutPage) {
-          const json = res.json.bind(res);
-          res.json = (body: unknown) => {
-            const text = JSON.stringify(body);
+          // Every body goes out through send (json too), whether serialised here or ahead.
+          res.send = (body: unknown) => {
+            const text = typeof body === 'string' ? body : Buffer.isBuffer(body) ? body.toString('utf8') : JSON.stringify(body);
             res.status(200).type('application/json');
             res.end(text.slice(0, Math.max(1, Math.floor(text.length / 2))));
             return res;
           };
-          void json;
           next();
         } else {
           next();

@@ -53,4 +53,16 @@ describe('proceedings papers, paged', () => {
     expect(later).toEqual([{ ...paper, status: 0, changed: expect.any(Number) }]);
     expect(later[0].changed).toBeGreaterThan(newest);
   });
+
+  it('a page cut short by the fault switch cannot be read, and the next request is whole again', async () => {
+    await fetch(`${running.origin}/_admin/faults`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ cutPage: true, path: '^/proceedings/api/v1.0/proceedings_paper', times: 1 }),
+    });
+    const address = `${running.origin}/proceedings/api/v1.0/proceedings_paper?filter[proceedings]=${services.sample.realm}&filter[changed]=null`;
+    const cut = await (await fetch(address)).text();
+    expect(() => JSON.parse(cut)).toThrow();
+    expect((JSON.parse(await (await fetch(address)).text()) as Body).data.length).toBeGreaterThan(0);
+  });
 });
