@@ -28,4 +28,5 @@ export const PAGE_LOADERS: Record<string, () => Promise<Type<unknown>>> = {
   MapPage: () => import('../pages/map/map.module').then((m) => m.MapPage),
   SponsorsPage: () => import('../pages/sponsors/sponsors.module').then((m) => m.SponsorsPage),
   PasswordPage: () => import('../pages/password/password.module').then((m) => m.PasswordPage),
+  TabsRegistrationPage: () => import('../registration/registration-pages.module').then((m) => m.TabsRegistrationPage),
 };
