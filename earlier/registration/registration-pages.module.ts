@@ -1,11 +1,9 @@
 import { NgModule } from '@angular/core';
-import { ScrollingModule } from '@angular/cdk/scrolling';
 import {
   IonBackButton,
   IonButton,
   IonButtons,
   IonContent,
-  IonFooter,
   IonHeader,
   IonIcon,
   IonItem,
@@ -16,8 +14,7 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/angular/standalone';
-import { addIcons } from 'ionicons';
-import { checkmarkCircle, closeCircle, exit, keypad, lockOpen, people, qrCode, school } from 'ionicons/icons';
+import { registerDeskIcons } from './desk-icons';
 import { TabsRegistrationPage } from './tabs-registration';
 import { TabRegistrationAccessControlPage } from './access-control/tab-access-control';
 import { AccessControlRoomPage } from './access-control/room';
@@ -28,8 +25,7 @@ import { ActivityMiniCoursesPage } from './access-control/activity-mini-courses'
 import { AttendeeList } from './attendees/attendee-list';
 import { Attendee } from './attendees/attendee';
 
-// The desk's icons, under the names its pages use.
-addIcons({ unlock: lockOpen, contacts: people, exit, school, keypad, 'qr-scanner': qrCode, 'checkmark-circle': checkmarkCircle, 'close-circle': closeCircle });
+registerDeskIcons();
 
 /** The registration desk: shell, access control and attendee pages, loaded at the desk's first opening. */
 @NgModule({
@@ -45,15 +41,13 @@ addIcons({ unlock: lockOpen, contacts: people, exit, school, keypad, 'qr-scanner
     Attendee,
   ],
   imports: [
-    ScrollingModule,
     IonHeader,
     IonToolbar,
     IonButtons,
     IonBackButton,
     IonTitle,
     IonContent,
-    IonFooter,
-    IonButton,
+      IonButton,
     IonIcon,
     IonList,
     IonItem,

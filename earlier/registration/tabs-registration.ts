@@ -24,21 +24,20 @@ import { AttendeeList } from './attendees/attendee-list';
       <div class="desk-tab" [hidden]="desk.active !== 1"><ion-nav #attendeesNav [root]="attendeesRoot"></ion-nav></div>
     </ion-content>
     @if (desk.tabBarVisible) {
-      <ion-footer>
-        <ion-toolbar>
+      <div class="desk-footer">
           <div class="desk-tabs" role="tablist">
             <button role="tab" [attr.aria-selected]="desk.active === 0" [class.selected]="desk.active === 0" (click)="select(0)">
               <ion-icon name="unlock" aria-hidden="true"></ion-icon><span>Controle de Acesso</span>
             </button>
             <button role="tab" [attr.aria-selected]="desk.active === 1" [class.selected]="desk.active === 1" (click)="select(1)">
-              <ion-icon name="contacts" aria-hidden="true"></ion-icon><span>Congressistas</span>
+              <ion-icon name="people" aria-hidden="true"></ion-icon><span>Congressistas</span>
             </button>
           </div>
-        </ion-toolbar>
-      </ion-footer>
+      </div>
     }`,
   styles: [
     `.desk-tab { position: absolute; inset: 0; }
+     .desk-footer { border-top: 1px solid #ccc; background: var(--ion-background-color, #fff); }
      .desk-tabs { display: flex; }
      .desk-tabs button { flex: 1; background: none; border: 0; padding: 6px; display: flex; flex-direction: column; align-items: center; font-size: 12px; color: var(--ion-color-step-600, #595959); }
      .desk-tabs button.selected { color: var(--ion-color-primary-shade, #3171e0); font-weight: bold; }

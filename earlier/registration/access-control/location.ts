@@ -26,7 +26,7 @@ export const NO_SCANNER_ATTENDEE = { remoteId: '999999', userId: '2721' } as con
       <p>{{ activity?.title }}</p>
       <h2 class="desk-blue ion-text-center">Controlar Acesso</h2>
       <div class="ion-text-center"><ion-icon name="unlock" class="desk-icon" aria-hidden="true"></ion-icon></div>
-      <ion-button expand="block" (click)="scan()"><ion-icon slot="start" name="qr-scanner" aria-hidden="true"></ion-icon>Escanear Crachá</ion-button>
+      <ion-button expand="block" (click)="scan()"><ion-icon slot="start" name="qr-code" aria-hidden="true"></ion-icon>Escanear Crachá</ion-button>
       <ion-button expand="block" fill="outline" (click)="searchUser()"><ion-icon slot="start" name="keypad" aria-hidden="true"></ion-icon>Procurar por ID do Congressista</ion-button>
     </ion-content>`,
   styles: ['.desk-blue { color: var(--ion-color-primary-shade, #3171e0); } .desk-icon { font-size: 48px; }'],

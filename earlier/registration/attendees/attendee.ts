@@ -29,7 +29,7 @@ interface CourseLine {
         }
       </ion-list>
     </ion-content>
-    <ion-footer class="ion-padding"><ion-button expand="block" fill="outline" (click)="goToPapers()">Ver trabalhos</ion-button></ion-footer>`,
+    <div class="ion-padding desk-footer"><ion-button expand="block" fill="outline" (click)="goToPapers()">Ver trabalhos</ion-button></div>`,
   standalone: false,
 })
 export class Attendee implements OnInit {
