@@ -1,7 +1,7 @@
 // The proceedings: a whole paper sync of 4,000 papers with 10,000 authors from the local
 // services into the event database (every page fetched and written, one transaction per page),
 // against the engine's own bulk insert of the same rows in one transaction with prepared
-// statements; and one search keystroke in a paper list over those 4,000 papers (debounce not
+// statements; the paging alone, for what the transfers cost; and one search keystroke in a paper list over those 4,000 papers (debounce not
 // counted), against the engine running the same search statement by itself.
 import type { VeltoSettings } from '../src/app/config/settings';
 import type { VeltoLog } from '../src/app/core/providers/velto-log';
@@ -65,6 +65,18 @@ async function main(): Promise<void> {
   }
   const pagesAtHand = { get: (url: string) => from([JSON.parse(received[Number(new URL(url).searchParams.get('page') ?? 0)] as string)]) };
 
+  /** The paging alone: every page requested through the same transport and parsed, nothing written. */
+  async function pagingRound(): Promise<number> {
+    const service = new PaperService(http as never, `${running.origin}/proceedings/`);
+    const started = performance.now();
+    let pages = 0;
+    await new Promise<void>((resolve, reject) =>
+      service.fetchPapersChangedSince(services.sample.realm, null).subscribe({ next: () => pages++, complete: resolve, error: reject }),
+    );
+    if (pages !== received.length) throw new Error(`expected ${received.length} pages, got ${pages}`);
+    return performance.now() - started;
+  }
+
   /** One whole sync from an empty database: from the cursor query to the last page's commit. */
   async function syncRound(transport: { get(url: string): unknown } = http): Promise<number> {
     const db = eventDb();
@@ -118,14 +130,17 @@ async function main(): Promise<void> {
     const sync: number[] = [];
     const local: number[] = [];
     const baseline: number[] = [];
+    const paging: number[] = [];
     for (let i = 0; i < ROUNDS; i++) {
       baseline.push(baselineRound());
       sync.push(await syncRound());
       local.push(await syncRound(pagesAtHand));
+      paging.push(await pagingRound());
     }
     const pages = received.length;
     quiet.log(figure(`paper sync of ${PAPERS} papers with ${authors} authors, whole sync with paging (${pages} pages)`, median(sync), median(baseline), SYNC_TARGET));
     quiet.log(figure(`the same sync, its ${pages} pages already received (parsing and writing only)`, median(local), median(baseline), SYNC_TARGET));
+    quiet.log(`the paging alone: its ${pages} requests, bodies parsed, nothing written: ${median(paging).toFixed(1)} ms (${(median(paging) / median(baseline)).toFixed(2)}x the baseline)`);
 
     // A search keystroke: a list of every paper, its first 60 rows loaded, then the text grows.
     const db = eventDb();
