@@ -1,8 +1,9 @@
 // The proceedings: a whole paper sync of 4,000 papers with 10,000 authors from the local
 // services into the event database (every page fetched and written, one transaction per page),
 // against the engine's own bulk insert of the same rows in one transaction with prepared
-// statements; the paging alone, for what the transfers cost; and one search keystroke in a paper list over those 4,000 papers (debounce not
-// counted), against the engine running the same search statement by itself.
+// statements; the paging alone, for what the transfers cost; and one search keystroke in a
+// paper list over those 4,000 papers (debounce not counted), against the engine running the
+// same search statement by itself.
 import type { VeltoSettings } from '../src/app/config/settings';
 import type { VeltoLog } from '../src/app/core/providers/velto-log';
 import { figure, median, rerunWithAppSettings } from './support';
