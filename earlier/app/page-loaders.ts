@@ -27,6 +27,7 @@ export const PAGE_LOADERS: Record<string, () => Promise<Type<unknown>>> = {
   InfoListPage: () => import('../pages/info/info.module').then((m) => m.InfoListPage),
   MapPage: () => import('../pages/map/map.module').then((m) => m.MapPage),
   SponsorsPage: () => import('../pages/sponsors/sponsors.module').then((m) => m.SponsorsPage),
+  TabsAwardsPage: () => import('../pages/awards/awards.module').then((m) => m.TabsAwardsPage),
   PasswordPage: () => import('../pages/password/password.module').then((m) => m.PasswordPage),
   TabsRegistrationPage: () => import('../registration/registration-pages.module').then((m) => m.TabsRegistrationPage),
 };
