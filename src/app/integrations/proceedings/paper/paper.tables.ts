@@ -115,6 +115,25 @@ export function downloadUrl(download: PaperItem['download']): string {
   return url;
 }
 
+/** The texts of the author-link replace by row count; papers have a handful of authors. */
+const linkTexts: string[] = [];
+
+function linksStatement(paperId: number | null, authors: readonly PaperItemAuthor[]): SqlStatement {
+  const count = authors.length;
+  let query = linkTexts[count];
+  if (query === undefined) {
+    query = 'REPLACE INTO papers_authors (paperId, authorId, delta) VALUES ' + Array(count).fill('(?, ?, ?)').join(', ');
+    if (count <= 64) linkTexts[count] = query;
+  }
+  const params = new Array<unknown>(count * 3);
+  for (let delta = 0; delta < count; delta++) {
+    params[delta * 3] = paperId;
+    params[delta * 3 + 1] = integerId(authors[delta].id);
+    params[delta * 3 + 2] = delta;
+  }
+  return { query, params };
+}
+
 function label(term: PaperItemTerm, language: 'en' | 'pt-br'): string | undefined {
   const text = term.title?.[language];
   return typeof text === 'string' ? text : undefined;
@@ -163,7 +182,7 @@ export class PaperTables {
         if (problem) this.report({ paper: id, author: author?.id }, `author skipped: ${problem}`);
         return !problem;
       });
-      if (listed.length) links.push(this.buildPapersAuthorsTableQuery({ ...paper, authors: listed }));
+      if (listed.length) links.push(linksStatement(id, listed));
       const trackId = integerId(paper.track!.id)!;
       if (!tracks.has(trackId)) tracks.set(trackId, paper.track!);
       const type = String(paper.category!.id);
@@ -201,12 +220,7 @@ export class PaperTables {
 
   /** One multi-row replace of the paper's author links; a later place of a repeated author wins. */
   buildPapersAuthorsTableQuery(paper: PaperItem): SqlStatement {
-    const authors = paper.authors ?? [];
-    const paperId = integerId(paper.id);
-    return {
-      query: 'REPLACE INTO papers_authors (paperId, authorId, delta) VALUES ' + authors.map(() => '(?, ?, ?)').join(', '),
-      params: authors.flatMap((author, delta) => [paperId, integerId(author.id), delta]),
-    };
+    return linksStatement(integerId(paper.id), paper.authors ?? []);
   }
 
   buildTracksTableQuery(track: PaperItemTerm): SqlStatement {
