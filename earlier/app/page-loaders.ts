@@ -28,6 +28,8 @@ export const PAGE_LOADERS: Record<string, () => Promise<Type<unknown>>> = {
   MapPage: () => import('../pages/map/map.module').then((m) => m.MapPage),
   SponsorsPage: () => import('../pages/sponsors/sponsors.module').then((m) => m.SponsorsPage),
   TabsAwardsPage: () => import('../pages/awards/awards.module').then((m) => m.TabsAwardsPage),
+  CertificatesPage: () => import('../pages/certificates/certificates.module').then((m) => m.CertificatesPage),
+  CertificatePage: () => import('../pages/certificates/certificates.module').then((m) => m.CertificatePage),
   PasswordPage: () => import('../pages/password/password.module').then((m) => m.PasswordPage),
   TabsRegistrationPage: () => import('../registration/registration-pages.module').then((m) => m.TabsRegistrationPage),
 };
