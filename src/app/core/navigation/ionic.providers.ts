@@ -6,9 +6,9 @@ import { defineShellElements } from './shell-elements';
 
 /**
  * The screen framework at the root, without the modal and popover controllers that its own
- * provider adds: those bring their overlays' code into the first screen's bundle. A page that
- * opens a modal or popover lists `ModalController` or `PopoverController` in its own component
- * `providers`. Alerts, toasts, action sheets and menus are provided in the root already.
+ * provider adds: those bring their overlays' code into the first screen's bundle. Pushed pages
+ * get them from the pages' injector (`createPageEnvironment`); alerts, toasts, action sheets
+ * and menus are provided in the root already.
  */
 export function provideIonicShell(config: IonicConfig = {}): EnvironmentProviders {
   return makeEnvironmentProviders([

@@ -1,6 +1,7 @@
 import { Component, Injectable, NgModule, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { NavParams, provideIonicAngular } from '@ionic/angular/standalone';
+import { ModalController, NavParams, PopoverController } from '@ionic/angular/standalone';
+import { provideIonicShell } from './ionic.providers';
 import { NavService, NavStack, PageWithModule } from './nav.service';
 
 @Injectable()
@@ -25,6 +26,12 @@ class LazyPageModule {
 @Component({ selector: 'plain-page', template: '<p>plain</p>', standalone: false })
 class PlainPage {}
 
+@Component({ selector: 'overlay-page', template: '{{ !!modals }} {{ !!popovers }}', standalone: false })
+class OverlayPage {
+  readonly modals = inject(ModalController, { optional: true });
+  readonly popovers = inject(PopoverController, { optional: true });
+}
+
 interface Call {
   component: unknown;
   params: unknown;
@@ -33,7 +40,7 @@ interface Call {
 
 function setUp() {
   moduleStarts = 0;
-  TestBed.configureTestingModule({ providers: [provideIonicAngular()] });
+  TestBed.configureTestingModule({ providers: [provideIonicShell()] });
   const nav = TestBed.inject(NavService);
   const calls: Call[] = [];
   const ionNav = {
@@ -55,7 +62,21 @@ describe('NavService', () => {
     const pushed = nav.push('PlainPage', { id: 3 });
     nav.attach(ionNav);
     expect(await pushed).toBe(true);
-    expect(calls).toEqual([{ component: PlainPage, params: { id: 3 }, opts: undefined }]);
+    expect(calls.map(({ component, params }) => ({ component, params }))).toEqual([{ component: PlainPage, params: { id: 3 } }]);
+  });
+
+  it('pushed pages can open modals and popovers; the first screen root does not wait for their code', async () => {
+    const { nav, ionNav, calls } = setUp();
+    nav.attach(ionNav);
+    await nav.start(PlainPage, 'http://app.test/');
+    expect(calls[0].opts).toBeUndefined();
+    await nav.push(OverlayPage);
+    const container = document.createElement('div');
+    document.body.appendChild(container);
+    const element = await calls[1].opts!.delegate!.attachViewToDom(container, OverlayPage, {}, ['ion-page']);
+    TestBed.tick();
+    expect(element.textContent).toBe('true true');
+    container.remove();
   });
 
   it('a name that no page registered fails the push without throwing', async () => {

@@ -71,6 +71,8 @@ export class NavService {
   private readonly modules = new Map<Type<unknown>, NgModuleRef<unknown>>();
   /** Pages created inside the injector of the module that declares them. */
   private readonly delegates = new Map<Type<unknown>, FrameworkDelegate>();
+  private pages?: Promise<EnvironmentInjector>;
+  private pageDelegate?: FrameworkDelegate;
 
   private home?: PageRef;
   private deepLinked = false;
@@ -93,9 +95,9 @@ export class NavService {
   start(home: PageRef, address: string = globalThis.location?.href ?? ''): Promise<boolean> {
     this.home = home;
     const linked = DEEP_LINKS[deepLinkSegment(address)];
-    if (!linked) return this.setRoot(home);
+    if (!linked) return this.showRoot(home, undefined, false);
     this.deepLinked = true;
-    return this.setRoot(linked).then((shown) => shown || this.setRoot(home));
+    return this.setRoot(linked).then((shown) => shown || this.showRoot(home, undefined, false));
   }
 
   /**
@@ -106,7 +108,7 @@ export class NavService {
     if (!this.deepLinked || !this.home) return false;
     this.deepLinked = false;
     globalThis.history?.replaceState(globalThis.history.state, '', appAddress(globalThis.location?.href ?? ''));
-    this.setRoot(this.home).catch((error) => console.error('NavService', 'could not show the home page', error));
+    this.showRoot(this.home, undefined, false).catch((error) => console.error('NavService', 'could not show the home page', error));
     return true;
   }
 
@@ -135,8 +137,8 @@ export class NavService {
     if (!loader) return Promise.resolve(undefined);
     let loading = this.loading.get(page);
     if (!loading) {
-      loading = loader().then((loaded) => {
-        const component = isPageWithModule(loaded) ? this.startModule(loaded) : loaded;
+      loading = Promise.all([loader(), this.pageEnvironment()]).then(([loaded, environment]) => {
+        const component = isPageWithModule(loaded) ? this.startModule(loaded, environment) : loaded;
         this.registry.set(page, component);
         return component;
       });
@@ -147,10 +149,21 @@ export class NavService {
     return loading;
   }
 
-  private startModule({ page, ngModule }: PageWithModule): Type<unknown> {
+  /** The injector of pushed pages, made at the first push (see `createPageEnvironment`). */
+  private pageEnvironment(): Promise<EnvironmentInjector> {
+    this.pages ??= import('./page-environment').then((m) => {
+      const environment = m.createPageEnvironment(this.environment);
+      this.pageDelegate = this.environment.get(AngularDelegate).create(environment, this.injector);
+      return environment;
+    });
+    this.pages.catch(() => (this.pages = undefined));
+    return this.pages;
+  }
+
+  private startModule({ page, ngModule }: PageWithModule, environment: EnvironmentInjector): Type<unknown> {
     let ref = this.modules.get(ngModule);
     if (!ref) {
-      ref = createNgModule(ngModule, this.environment);
+      ref = createNgModule(ngModule, environment);
       this.modules.set(ngModule, ref);
     }
     if (!this.delegates.has(page)) {
@@ -162,7 +175,7 @@ export class NavService {
 
   /** How ion-nav creates `page`: inside its own module's injector when it came with one. */
   private options(page: Type<unknown>): { delegate?: FrameworkDelegate } | undefined {
-    const delegate = this.delegates.get(page);
+    const delegate = this.delegates.get(page) ?? this.pageDelegate;
     return delegate ? { delegate } : undefined;
   }
 
@@ -183,6 +196,7 @@ export class NavService {
       console.error('NavService', `no page registered as ${String(page)}`);
       return false;
     }
+    await this.pageEnvironment();
     return this.withNav((nav) => nav.push(component, params, this.options(component)));
   }
 
@@ -196,12 +210,18 @@ export class NavService {
   }
 
   /** Replaces the whole stack with `page`. */
-  async setRoot(page: PageRef, params?: NavParams): Promise<boolean> {
+  setRoot(page: PageRef, params?: NavParams): Promise<boolean> {
+    return this.showRoot(page, params, true);
+  }
+
+  /** The first screen's root is created in the app's injector, without waiting for the pages' one. */
+  private async showRoot(page: PageRef, params: NavParams, asPushedPage: boolean): Promise<boolean> {
     const component = await this.load(page);
     if (!component) {
       console.error('NavService', `no page registered as ${String(page)}`);
       return false;
     }
+    if (asPushedPage) await this.pageEnvironment();
     this.root$.next({ page: component, params });
     return this.withNav((nav) => nav.setRoot(component, params, this.options(component)));
   }
