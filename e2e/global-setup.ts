@@ -1,12 +1,13 @@
 import type { TestProject } from 'vitest/node';
 import { execSync } from 'node:child_process';
-import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createLocalServices, type RunningServices } from '../local-services/src/server';
 import { CHROMIUM_MISSING, findChromium } from './chromium';
 import { demoEnvironment } from '../scripts/demo-env.mjs';
 import { resolveEarlierSettings, resolveSettings } from '../scripts/settings.mjs';
+import { readBuildInfo, settingsDigest } from '../scripts/build.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const www = join(root, 'www');
@@ -22,14 +23,6 @@ function newestSource(dir: string): number {
   return newest;
 }
 
-function builtWith(): string | undefined {
-  try {
-    const info = JSON.parse(readFileSync(join(www, 'build-info.json'), 'utf8'));
-    return JSON.stringify([info.settings, info.earlier]);
-  } catch {
-    return undefined;
-  }
-}
 
 /** Builds the app unless www/ is newer than every source and was built with these settings. */
 function ensureBuilt(): void {
@@ -41,7 +34,7 @@ function ensureBuilt(): void {
     existsSync(join(www, 'assets/earlier/index.html')) &&
     existsSync(index) &&
     statSync(index).mtimeMs > sources &&
-    builtWith() === JSON.stringify([resolveSettings(env), resolveEarlierSettings(env)]);
+    readBuildInfo()?.settings === settingsDigest(resolveSettings(env), resolveEarlierSettings(env));
   if (fresh) return;
   execSync('flock /tmp/velto-build.lock node scripts/build.mjs', { cwd: root, stdio: 'inherit', env });
 }
@@ -54,6 +47,7 @@ export async function setup(project: TestProject): Promise<void> {
   const services = createLocalServices({ seed: 2019, scale: 1, staticDir: www });
   running = await services.listen(0);
   project.provide('origin', running.origin);
+  project.provide('adminKey', running.adminKey);
 }
 
 export async function teardown(): Promise<void> {
@@ -63,5 +57,6 @@ export async function teardown(): Promise<void> {
 declare module 'vitest' {
   export interface ProvidedContext {
     origin: string;
+    adminKey: string;
   }
 }

@@ -23,7 +23,11 @@ export async function services<T = unknown>(path: string, init: RequestInit & { 
   const { json, ...rest } = init;
   const response = await fetch(origin() + path, {
     ...rest,
-    headers: { ...(json !== undefined ? { 'Content-Type': 'application/json' } : {}), ...(rest.headers ?? {}) },
+    headers: {
+      'X-Admin-Key': inject('adminKey'),
+      ...(json !== undefined ? { 'Content-Type': 'application/json' } : {}),
+      ...(rest.headers ?? {}),
+    },
     body: json !== undefined ? JSON.stringify(json) : rest.body,
   });
   if (!response.ok) throw new Error(`${init.method ?? 'GET'} ${path}: ${response.status}`);

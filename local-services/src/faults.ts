@@ -75,3 +75,46 @@ export class FaultSwitch {
     };
   }
 }
+
+/**
+ * The faults of an admin request, checked: a list of objects whose `path` is a regular
+ * expression that compiles, `status` an HTTP error status (400-599), `delayMs` a delay of at
+ * most a minute, `times` a positive whole number; else the reason, as text.
+ */
+export function validFaults(items: unknown[]): Fault[] | string {
+  const faults: Fault[] = [];
+  for (const [i, item] of items.entries()) {
+    const at = `fault ${i + 1}`;
+    if (!item || typeof item !== 'object' || Array.isArray(item)) return `${at} is not an object`;
+    const f = item as Record<string, unknown>;
+    if (f['path'] !== undefined) {
+      if (typeof f['path'] !== 'string') return `${at}: path must be text`;
+      try {
+        new RegExp(f['path']);
+      } catch {
+        return `${at}: path is not a valid regular expression`;
+      }
+    }
+    if (f['method'] !== undefined && (typeof f['method'] !== 'string' || !/^[A-Za-z]+$/.test(f['method']))) return `${at}: method must be an HTTP method`;
+    if (f['status'] !== undefined && !(Number.isInteger(f['status']) && (f['status'] as number) >= 400 && (f['status'] as number) <= 599)) {
+      return `${at}: status must be a whole number from 400 to 599`;
+    }
+    if (f['delayMs'] !== undefined && !(typeof f['delayMs'] === 'number' && f['delayMs'] >= 0 && f['delayMs'] <= 60000)) {
+      return `${at}: delayMs must be a number of milliseconds from 0 to 60000`;
+    }
+    if (f['times'] !== undefined && !(Number.isInteger(f['times']) && (f['times'] as number) > 0)) return `${at}: times must be a positive whole number`;
+    for (const flag of ['malformed', 'cutPage'] as const) {
+      if (f[flag] !== undefined && typeof f[flag] !== 'boolean') return `${at}: ${flag} must be true or false`;
+    }
+    faults.push({
+      path: f['path'] as string | undefined,
+      method: f['method'] as string | undefined,
+      delayMs: f['delayMs'] as number | undefined,
+      status: f['status'] as number | undefined,
+      malformed: f['malformed'] as boolean | undefined,
+      cutPage: f['cutPage'] as boolean | undefined,
+      times: f['times'] as number | undefined,
+    });
+  }
+  return faults.map((f) => Object.fromEntries(Object.entries(f).filter(([, v]) => v !== undefined)) as Fault);
+}

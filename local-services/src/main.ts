@@ -25,6 +25,7 @@ const services = createLocalServices({
 });
 const running = await services.listen(Number(values.port), values.host);
 console.log(`Local services listening on ${running.origin}`);
+console.log(`Admin key (header X-Admin-Key, for admin calls from other origins): ${running.adminKey}`);
 if (values.static) console.log(`Open the app at ${running.origin}/ (the earlier client at ${running.origin}/assets/earlier/)`);
 
 const stop = () => void running.close().then(() => process.exit(0));

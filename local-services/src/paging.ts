@@ -25,7 +25,12 @@ export function sendLinksPage<T>(req: Request, res: Response, items: readonly T[
   const pageSize = options.pageSize ?? 50;
   const pageParam = options.pageParam ?? 'page';
   const url = requestUrl(req);
-  const page = Math.max(0, Number.parseInt(url.searchParams.get(pageParam) ?? '0', 10) || 0);
+  const given = url.searchParams.get(pageParam);
+  if (given !== null && !/^\d{1,9}$/.test(given)) {
+    res.status(400).json({ title: 'Invalid page', detail: `${pageParam} must be a whole number from 0` });
+    return;
+  }
+  const page = given === null ? 0 : Number(given);
   const data = items.slice(page * pageSize, (page + 1) * pageSize);
   let next: string | null = null;
   if ((page + 1) * pageSize < items.length) {
