@@ -1,8 +1,13 @@
-// The production build's initial bundle (raw and gzip) and the time from navigation to the
-// first drawn app screen in headless Chromium with a 4x CPU slow-down, median of several runs,
-// against a plain page served the same way in the same run.
-import { readFileSync, statSync, writeFileSync } from 'node:fs';
-import { gzipSync } from 'node:zlib';
+// The first screen of the production build, served by the local services as users get it
+// (compressed, with the sample event), against a plain page served the same way in the same run:
+// - the JavaScript fetched before the first screen is visible (splash gone, home tiles drawn),
+//   transferred and decoded, from the browser's own resource records; fails past its budget;
+// - the time from navigation to that first screen in headless Chromium at 4x CPU slow-down,
+//   median of interleaved runs, and its ratio to the plain page;
+// - Lighthouse (mobile, performance): score, total blocking time and largest contentful paint,
+//   with the element that LCP found (it must be the home page's own content, not the splash).
+import { writeFileSync } from 'node:fs';
+import { get } from 'node:http';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
@@ -11,33 +16,81 @@ import { findChromiumPath, CHROMIUM_HINT, CHROMIUM_ARGS, runsAsRoot } from '../s
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const www = join(root, 'www');
 const RUNS = Number(process.env.BENCH_RUNS || 7);
-
-function initialBundle() {
-  const html = readFileSync(join(www, 'index.html'), 'utf8');
-  const files = [...html.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)].map((m) => m[1]);
-  let raw = 0;
-  let gzip = 0;
-  for (const f of files) {
-    const bytes = readFileSync(join(www, f));
-    raw += statSync(join(www, f)).size;
-    gzip += gzipSync(bytes, { level: 9 }).length;
-  }
-  return { files: files.length, raw, gzip };
-}
+/**
+ * What the first screen may fetch of JavaScript, brotli-compressed as served: the run fails
+ * past it, so that no later screen grows the first one. It sits a little above today's figure;
+ * the target is lower still.
+ */
+export const INITIAL_JS_BUDGET_KIB = 250;
+const INITIAL_JS_TARGET_KIB = 200;
+/** First screen at 4x CPU against the plain page. */
+const RATIO_TARGET = 5;
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const kib = (n) => (n / 1024).toFixed(1);
 
-async function timeToScreen(browser, url, ready) {
+const appReady = () => !document.getElementById('app-splash') && !!document.querySelector('page-home ion-content .tile');
+const plainReady = () => !!document.querySelector('main h1');
+
+/** Time to the first screen, and the scripts the browser had fetched by then. */
+async function firstScreen(browser, url, ready) {
   const context = await browser.newContext({ viewport: { width: 400, height: 800 } });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page.goto(url, { waitUntil: 'commit' });
   await page.waitForFunction(ready, undefined, { timeout: 60000, polling: 'raf' });
-  // Wait for the frame that draws it.
-  const ms = await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(performance.now()))));
+  // The frame that draws it.
+  const result = await page.evaluate(
+    () =>
+      new Promise((resolve) =>
+        requestAnimationFrame(() => {
+          const at = performance.now();
+          const scripts = performance
+            .getEntriesByType('resource')
+            .filter((e) => /\.m?js(\?|$)/.test(e.name) && e.responseEnd <= at)
+            .map((e) => ({ name: new URL(e.name).pathname, transfer: e.transferSize, encoded: e.encodedBodySize, decoded: e.decodedBodySize }));
+          resolve({ ms: at, scripts });
+        }),
+      ),
+  );
   await context.close();
-  return ms;
+  return result;
+}
+
+/**
+ * The brotli size of a file as the services send it. Chromium asks for brotli over HTTPS only,
+ * so the browser's own transfer sizes here are gzip's; the figure that matters is brotli's.
+ */
+function brotliSize(url) {
+  return new Promise((resolve, reject) => {
+    get(url, { headers: { 'Accept-Encoding': 'br' } }, (res) => {
+      let bytes = 0;
+      res.on('data', (chunk) => (bytes += chunk.length));
+      // Files too small to gain from compression are sent as they are.
+      res.on('end', () => resolve(bytes));
+    }).on('error', reject);
+  });
+}
+
+async function runLighthouse(url, executablePath) {
+  const [{ default: lighthouse }, chromeLauncher] = await Promise.all([import('lighthouse'), import('chrome-launcher')]);
+  const chrome = await chromeLauncher.launch({
+    chromePath: executablePath,
+    chromeFlags: [...CHROMIUM_ARGS, '--headless=new', ...(runsAsRoot ? ['--no-sandbox'] : [])],
+  });
+  try {
+    const { lhr } = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] });
+    const lcpElement = lhr.audits['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node;
+    return {
+      score: Math.round((lhr.categories.performance.score ?? 0) * 100),
+      tbt: lhr.audits['total-blocking-time'].numericValue,
+      lcp: lhr.audits['largest-contentful-paint'].numericValue,
+      lcpElement: lcpElement ? `${lcpElement.selector ?? ''} ${JSON.stringify(lcpElement.snippet ?? '')}`.trim() : 'unknown',
+    };
+  } finally {
+    await chrome.kill();
+  }
 }
 
 const { createLocalServices } = await import('../local-services/src/server.ts');
@@ -50,29 +103,43 @@ const plain = join(www, 'bench-baseline.html');
 writeFileSync(plain, '<!doctype html><html><body><div id="app-splash">KORVEN 2019</div><main><h1>KORVEN 2019</h1></main></body></html>');
 const services = createLocalServices({ staticDir: www });
 const running = await services.listen(0);
-const browser = await chromium.launch({
-  executablePath,
-  args: CHROMIUM_ARGS,
-  chromiumSandbox: !runsAsRoot,
-});
+const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS, chromiumSandbox: !runsAsRoot });
+let failed = false;
 try {
-  const appReady = () => !document.getElementById('app-splash') && !!document.querySelector('page-home ion-content');
-  const plainReady = () => !!document.querySelector('main h1');
   const app = [];
   const base = [];
-  await timeToScreen(browser, `${running.origin}/`, appReady); // warm the server's file cache
+  let scripts = [];
+  await firstScreen(browser, `${running.origin}/`, appReady); // the server compresses each file once
   for (let i = 0; i < RUNS; i++) {
-    base.push(await timeToScreen(browser, `${running.origin}/bench-baseline.html`, plainReady));
-    app.push(await timeToScreen(browser, `${running.origin}/`, appReady));
+    base.push((await firstScreen(browser, `${running.origin}/bench-baseline.html`, plainReady)).ms);
+    const run = await firstScreen(browser, `${running.origin}/`, appReady);
+    app.push(run.ms);
+    scripts = run.scripts;
   }
-  const bundle = initialBundle();
-  const kb = (n) => (n / 1024).toFixed(1);
-  console.log(`initial bundle: ${kb(bundle.raw)} kB raw, ${kb(bundle.gzip)} kB gzip (${bundle.files} files)`);
+  for (const script of scripts) script.brotli = await brotliSize(`${running.origin}${script.name}`);
+  const transfer = scripts.reduce((n, s) => n + s.brotli, 0);
+  const gzip = scripts.reduce((n, s) => n + s.transfer, 0);
+  const decoded = scripts.reduce((n, s) => n + s.decoded, 0);
   console.log(
-    `first app screen (4x CPU slow-down, median of ${RUNS}): ${median(app).toFixed(0)} ms; ` +
-      `baseline plain page ${median(base).toFixed(0)} ms; ratio ${(median(app) / median(base)).toFixed(1)}x`,
+    `JS fetched before the first screen: ${kib(transfer)} KiB brotli (${kib(gzip)} KiB as transferred with gzip), ` +
+      `${kib(decoded)} KiB decoded, ${scripts.length} files (budget ${INITIAL_JS_BUDGET_KIB} KiB, target ${INITIAL_JS_TARGET_KIB} KiB)`,
   );
+  if (process.env.BENCH_VERBOSE) for (const s of scripts) console.log(`  ${s.name} ${kib(s.brotli)} brotli / ${kib(s.decoded)} KiB decoded`);
+  const ratio = median(app) / median(base);
+  console.log(
+    `first screen (4x CPU slow-down, median of ${RUNS}): ${median(app).toFixed(0)} ms; ` +
+      `baseline plain page ${median(base).toFixed(0)} ms; ratio ${ratio.toFixed(1)}x (target ≤ ${RATIO_TARGET}x)`,
+  );
+  if (transfer / 1024 > INITIAL_JS_BUDGET_KIB) {
+    console.error(`FAIL: the first screen fetches ${kib(transfer)} KiB of JavaScript, over its budget of ${INITIAL_JS_BUDGET_KIB} KiB`);
+    failed = true;
+  }
+  if (process.env.BENCH_LIGHTHOUSE !== '0') {
+    const lh = await runLighthouse(`${running.origin}/`, executablePath);
+    console.log(`Lighthouse 12 (mobile, performance): score ${lh.score}; TBT ${lh.tbt.toFixed(0)} ms; LCP ${lh.lcp.toFixed(0)} ms on ${lh.lcpElement}`);
+  }
 } finally {
   await browser.close();
   await running.close();
 }
+process.exit(failed ? 1 : 0);
