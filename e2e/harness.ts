@@ -41,8 +41,12 @@ export interface AppSession {
   page: Page;
   /** Errors the page printed or threw. */
   errors: string[];
-  /** Opens the app (or a path of it) in the current page and waits for the splash screen to go. */
-  open(path?: string): Promise<void>;
+  /**
+   * Opens the app (or a path of it) in the current page and waits for the splash screen to go.
+   * A first start (no language stored) shows the language page; unless `firstRun` is asked
+   * for, the language becomes Portuguese and the home page shows, as after that choice.
+   */
+  open(path?: string, options?: { firstRun?: boolean }): Promise<void>;
   /** Reloads, keeping the browser's stored data. */
   restart(): Promise<void>;
 }
@@ -51,6 +55,9 @@ export interface AppSession {
  * Registers the hooks of a browser test file: one browser per file, a fresh browser context
  * (empty storage) per test, and a screenshot of each test's end under e2e/artifacts/.
  */
+/** The sample event's zone: a device in it is never asked which zone times show in. */
+export const EVENT_TIMEZONE = 'America/Sao_Paulo';
+
 export function useApp(options: { viewport?: { width: number; height: number }; timezoneId?: string } = {}): AppSession {
   const session = { errors: [] as string[] } as AppSession;
   beforeAll(async () => {
@@ -64,7 +71,7 @@ export function useApp(options: { viewport?: { width: number; height: number }; 
     session.context = await session.browser.newContext({
       viewport: options.viewport ?? { width: 400, height: 800 },
       baseURL: origin(),
-      ...(options.timezoneId ? { timezoneId: options.timezoneId } : {}),
+      timezoneId: options.timezoneId ?? EVENT_TIMEZONE,
     });
     session.page = await session.context.newPage();
     session.page.on('pageerror', (error) => session.errors.push(String(error)));
@@ -78,9 +85,17 @@ export function useApp(options: { viewport?: { width: number; height: number }; 
     await session.page?.screenshot({ path: join(ARTIFACTS, `${name}.png`) }).catch(() => undefined);
     await session.context?.close();
   });
-  session.open = async (path = '/') => {
+  session.open = async (path = '/', { firstRun = false } = {}) => {
     await session.page.goto(path);
     await expect.poll(() => session.page.locator('#app-splash').count(), { timeout: 20000 }).toBe(0);
+    if (!firstRun && (await session.page.locator('page-intro-language').count()) > 0) {
+      await session.page.evaluate(() => {
+        const hooks = (window as unknown as { veltoTest: { setLanguage(code: string): void; showHome(): Promise<boolean> } }).veltoTest;
+        hooks.setLanguage('pt-br');
+        return hooks.showHome();
+      });
+      await expect.poll(() => session.page.locator('page-intro-language').count()).toBe(0);
+    }
   };
   session.restart = async () => {
     await session.page.reload();

@@ -6,7 +6,7 @@ export default defineConfig({
     root: fileURLToPath(new URL('.', import.meta.url)),
     include: ['test/**/*.test.ts', 'src/**/*.test.ts'],
     environment: 'node',
-    setupFiles: ['test/admin-key.ts'],
+    setupFiles: ['../src/testing/local-services-admin.ts'],
     testTimeout: 20000,
   },
 });

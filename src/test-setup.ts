@@ -10,3 +10,6 @@ for (const target of [window, document] as unknown as Record<string, unknown>[])
     target[zoneRemove] = (target as unknown as EventTarget).removeEventListener.bind(target);
   }
 }
+
+// In-process local services answer admin calls that carry the tests' key.
+import './testing/local-services-admin';

@@ -1,77 +1,332 @@
 import { TestBed } from '@angular/core/testing';
-import { provideHttpClient } from '@angular/common/http';
-import { provideIonicAngular } from '@ionic/angular/standalone';
-import { StoreModule } from '@ngrx/store';
-import { TranslateModule } from '@ngx-translate/core';
+import { provideTranslateService } from '@ngx-translate/core';
+import { MockStore, provideMockStore } from '@ngrx/store/testing';
+import { BehaviorSubject, Subject, of } from 'rxjs';
 import { createPlatformDoubles, PlatformDoubles } from '@platform/index';
-import { MyApp } from './app.component';
-import { VeltoTranslateModule } from './core/translatable/translatable.module';
+import { MyApp, START_UP_FAILED } from './app.component';
 import { NavService } from './core/navigation/nav.service';
 import { myschedule, schedule } from './config/menu';
 import { AppEffects } from './app.effects';
 import { MomentLocaleService } from './core/providers/momentjs-locale';
 import { VeltoOneSignal } from './core/providers/velto-one-signal';
-import { InstallService } from './integrations/eventmanager/app/install/install.service';
-import { Subject } from 'rxjs';
+import { VeltoOneSignalItem } from './core/providers/velto-one-signal.model';
+import { TranslateConfigService } from './core/translatable/translate-config-service';
 import { VeltoEventDb } from '../providers/velto-event-db/velto-event-db';
-import { PaperEffects } from './integrations/proceedings/paper/paper.effects';
+import { InstallService } from './integrations/eventmanager/app/install/install.service';
+import { START_UP_PARTS, StartUpParts } from './start-up-parts';
+import { HomePage } from '../pages/home/home';
 
-describe('MyApp', () => {
-  function create(prepare: (doubles: PlatformDoubles) => void = () => undefined) {
-    const { doubles, providers } = createPlatformDoubles();
-    prepare(doubles);
-    // The login restore never settles here: the splash screen must not wait for it.
-    const appEffects = { checkIfUserIsLoggedIn: vi.fn(() => new Promise<boolean>(() => undefined)) };
-    const oneSignal = { init: vi.fn(() => new Promise(() => undefined)) };
-    const beats = new Subject<unknown>();
-    const installService = { heartBeat: vi.fn(() => beats), started: () => beats.observed };
-    let openDb!: () => void;
-    const dbOpened = new Promise<void>((r) => (openDb = r));
-    const eventDb = { init: vi.fn(() => dbOpened) };
-    const paperEffects = { init: vi.fn(() => Promise.resolve()) };
-    TestBed.configureTestingModule({
-      declarations: [MyApp],
-      imports: [StoreModule.forRoot({}), TranslateModule.forRoot(), VeltoTranslateModule.forRoot()],
-      providers: [...providers, provideIonicAngular(), provideHttpClient(), { provide: AppEffects, useValue: appEffects }, { provide: VeltoOneSignal, useValue: oneSignal }, { provide: InstallService, useValue: installService }, MomentLocaleService, { provide: VeltoEventDb, useValue: eventDb }, { provide: PaperEffects, useValue: paperEffects }],
-    });
-    TestBed.overrideComponent(MyApp, { set: { template: '' } });
-    const push = vi.spyOn(TestBed.inject(NavService), 'push').mockResolvedValue(true);
-    const app = TestBed.createComponent(MyApp).componentInstance;
-    return { app, doubles, push, appEffects, oneSignal, installService, eventDb, paperEffects, openDb };
-  }
+/** A task the test settles by hand. */
+function task<T = unknown>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
+  return { promise, resolve, reject };
+}
 
-  it('keeps the splash screen until the stored language is read, then hides it', async () => {
-    let release!: () => void;
-    const gate = new Promise<void>((r) => (release = r));
-    const { doubles, appEffects, oneSignal, installService } = create((d) => {
-      const get = d.storage.get.bind(d.storage);
-      d.storage.get = async (key) => {
-        await gate;
-        return get(key);
-      };
-    });
-    await new Promise((r) => setTimeout(r, 10));
-    expect(doubles.splash.isShown()).toBe(true);
-    expect(installService.started()).toBe(false);
-    release();
-    await vi.waitFor(() => expect(doubles.splash.isShown()).toBe(false));
-    expect(doubles.statusBar.calls).toEqual(['styleDefault']);
-    expect(appEffects.checkIfUserIsLoggedIn).toHaveBeenCalledTimes(1);
-    expect(oneSignal.init).toHaveBeenCalledTimes(1);
-    await vi.waitFor(() => expect(installService.started()).toBe(true));
+const signedOut = { VeltoMorvask: { oAuth: null, user: null } };
+
+interface World {
+  app: MyApp;
+  doubles: PlatformDoubles;
+  calls: string[];
+  db: ReturnType<typeof task>;
+  programme: ReturnType<typeof task>;
+  language: ReturnType<typeof task<string | undefined>>;
+  push: ReturnType<typeof vi.fn>;
+  setRoot: ReturnType<typeof vi.fn>;
+  parts: { [K in keyof StartUpParts]: ReturnType<typeof vi.fn> };
+  knownActivities: Set<number>;
+  paperInit: ReturnType<typeof vi.fn>;
+  installRecords: unknown[];
+  store: MockStore;
+  languageStream: BehaviorSubject<string>;
+  opened: Subject<VeltoOneSignalItem>;
+  moment: { getDisplayTime: ReturnType<typeof vi.fn>; differs: boolean; setDisplayTimeAsCurrent: ReturnType<typeof vi.fn>; setDisplayTimeAsEventTimezone: ReturnType<typeof vi.fn> };
+  /** Lets every settled promise run on. */
+  flush(): Promise<void>;
+}
+
+function setUp(options: { displayTime?: string; differs?: boolean } = {}): World {
+  const { doubles, providers } = createPlatformDoubles();
+  const calls: string[] = [];
+  const db = task();
+  const programme = task();
+  const language = task<string | undefined>();
+  const knownActivities = new Set<number>([42]);
+  const paperInit = vi.fn(async () => calls.push('papers'));
+  const installRecords: unknown[] = [];
+  const languageStream = new BehaviorSubject('en');
+  const opened = new Subject<VeltoOneSignalItem>();
+  const parts = {
+    drawn: vi.fn(async () => undefined),
+    programmeActivity: vi.fn(async () => ({
+      init: () => (calls.push('programme'), programme.promise),
+      getActivityById: async (id: number) => (knownActivities.has(id) ? { id } : undefined),
+    })),
+    paperSync: vi.fn(async () => ({ init: paperInit })),
+    askTimeZone: vi.fn(async () => undefined),
+    showNotice: vi.fn(async () => undefined),
+  };
+  const moment = {
+    init: vi.fn(async () => (calls.push('moment'), undefined)),
+    getDisplayTime: vi.fn(async () => options.displayTime),
+    differs: options.differs ?? false,
+    isLocalTimeDifferentFromEventTimezone: () => moment.differs,
+    setDisplayTimeAsCurrent: vi.fn(async () => undefined),
+    setDisplayTimeAsEventTimezone: vi.fn(async () => undefined),
+  };
+  const install = {
+    heartBeat: InstallService.prototype.heartBeat,
+    create: (oAuth: unknown) => (installRecords.push(oAuth), of(null)),
+    _handleError: vi.fn(),
+  };
+  doubles.statusBar.styleDefault = async () => void calls.push('statusBar');
+  TestBed.configureTestingModule({
+    declarations: [MyApp],
+    providers: [
+      ...providers,
+      provideTranslateService({ fallbackLang: 'en' }),
+      provideMockStore({ initialState: signedOut }),
+      { provide: START_UP_PARTS, useValue: parts },
+      {
+        provide: TranslateConfigService,
+        useValue: { init: () => (calls.push('language'), language.promise), enabledLanguages: ['pt-br', 'en'], language: languageStream },
+      },
+      { provide: MomentLocaleService, useValue: moment },
+      { provide: AppEffects, useValue: { checkIfUserIsLoggedIn: () => (calls.push('login'), new Promise(() => undefined)) } },
+      { provide: VeltoOneSignal, useValue: { init: () => (calls.push('push'), new Promise(() => undefined)), onNotificationOpened: opened } },
+      { provide: VeltoEventDb, useValue: { init: () => (calls.push('database'), db.promise) } },
+      { provide: InstallService, useValue: install },
+    ],
+  });
+  TestBed.overrideComponent(MyApp, { set: { template: '' } });
+  const nav = TestBed.inject(NavService);
+  vi.spyOn(nav, 'start').mockResolvedValue(true);
+  const push = vi.spyOn(nav, 'push').mockResolvedValue(true) as unknown as ReturnType<typeof vi.fn>;
+  const setRoot = vi.spyOn(nav, 'setRoot').mockImplementation(async () => (calls.push('setRoot'), true)) as unknown as ReturnType<
+    typeof vi.fn
+  >;
+  const app = TestBed.createComponent(MyApp).componentInstance;
+  const store = TestBed.inject(MockStore);
+  return {
+    app, doubles, calls, db, programme, language, push, setRoot, parts, knownActivities, paperInit, installRecords, store,
+    languageStream, opened, moment,
+    flush: () => vi.advanceTimersByTimeAsync(0).then(() => undefined),
+  };
+}
+
+describe('MyApp start-up', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('runs its steps in order and waits for nothing but the three tasks', async () => {
+    const w = setUp();
+    await w.flush();
+    expect(w.calls.slice(0, 5)).toEqual(['statusBar', 'language', 'moment', 'login', 'push']);
+    // The database and the older cache open side by side, the database once the first screen is drawn.
+    expect(w.calls.slice(5).sort()).toEqual(['database', 'programme']);
+    expect(w.parts.drawn).toHaveBeenCalledTimes(1);
+    expect(TestBed.inject(NavService).start).toHaveBeenCalledWith(HomePage);
+    expect(w.doubles.splash.isShown()).toBe(true);
+    // The login restore and push start never settle here; the splash goes all the same.
+    w.db.resolve(undefined);
+    w.programme.resolve(undefined);
+    w.language.resolve('en');
+    await w.flush();
+    expect(w.doubles.splash.isShown()).toBe(false);
   });
 
-  it('starts the paper sync once the event database is open, without waiting for it', async () => {
-    const { doubles, eventDb, paperEffects, openDb } = create();
-    await vi.waitFor(() => expect(eventDb.init).toHaveBeenCalledTimes(1));
-    await vi.waitFor(() => expect(doubles.splash.isShown()).toBe(false));
-    expect(paperEffects.init).not.toHaveBeenCalled();
-    openDb();
-    await vi.waitFor(() => expect(paperEffects.init).toHaveBeenCalledTimes(1));
+  const orders = [
+    ['db', 'programme', 'language'],
+    ['db', 'language', 'programme'],
+    ['programme', 'db', 'language'],
+    ['programme', 'language', 'db'],
+    ['language', 'db', 'programme'],
+    ['language', 'programme', 'db'],
+  ] as const;
+
+  it.each(orders)('hides the splash screen only once %s, %s and %s have all succeeded', async (...order) => {
+    const w = setUp();
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    await w.flush();
+    for (const name of order) {
+      expect(w.doubles.splash.isShown()).toBe(true);
+      if (name === 'language') w.language.resolve('en');
+      else w[name].resolve(undefined);
+      await w.flush();
+    }
+    expect(w.doubles.splash.isShown()).toBe(false);
+    expect(log).toHaveBeenCalledWith('All providers are ready. Hiding Splashcreen');
+    expect(w.parts.showNotice).not.toHaveBeenCalled();
+    // The heartbeat starts with the splash screen gone: a first record 1 s + 2 s later.
+    await vi.advanceTimersByTimeAsync(2999);
+    expect(w.installRecords).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(w.installRecords).toEqual([null]);
   });
 
-  it('"My Schedule" pushes the schedule page with its title and filter; "Programme" without parameters', () => {
-    const { app, push } = create();
+  it.each(['db', 'programme', 'language'] as const)(
+    'when the %s task fails, the splash goes once all three have settled, with a message, and the heartbeat starts',
+    async (failing) => {
+      const w = setUp();
+      const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      await w.flush();
+      for (const name of ['db', 'programme', 'language'] as const) {
+        if (name === failing) w[name].reject(new Error(`${name} broke`));
+        else if (name === 'language') w.language.resolve('en');
+        else w[name].resolve(undefined);
+        await w.flush();
+        if (name !== 'language') expect(w.doubles.splash.isShown()).toBe(true);
+      }
+      expect(w.doubles.splash.isShown()).toBe(false);
+      expect(errors.mock.calls.some((c) => String(c[2]).includes(`${failing} broke`))).toBe(true);
+      expect(w.parts.showNotice).toHaveBeenCalledWith(START_UP_FAILED, 'Close');
+      await vi.advanceTimersByTimeAsync(3000);
+      expect(w.installRecords).toHaveLength(1);
+    },
+  );
+
+  it('makes the first-run language page the root before the splash goes when no language is stored', async () => {
+    const w = setUp();
+    await w.flush();
+    w.db.resolve(undefined);
+    w.programme.resolve(undefined);
+    await w.flush();
+    w.language.resolve(undefined);
+    await w.flush();
+    expect(w.setRoot).toHaveBeenCalledWith('IntroLanguagePage');
+    expect(w.calls.indexOf('setRoot')).toBeGreaterThan(-1);
+    expect(w.doubles.splash.hideCalls).toBe(1);
+    expect(w.doubles.splash.isShown()).toBe(false);
+  });
+
+  it('keeps the home page when a language is stored', async () => {
+    const w = setUp();
+    w.language.resolve('en');
+    w.db.resolve(undefined);
+    w.programme.resolve(undefined);
+    await w.flush();
+    expect(w.setRoot).not.toHaveBeenCalled();
+  });
+
+  it('starts the paper sync when the database opens, without the splash screen waiting for it', async () => {
+    const w = setUp();
+    w.paperInit.mockReturnValue(new Promise(() => undefined));
+    await w.flush();
+    w.db.resolve(undefined);
+    await w.flush();
+    expect(w.paperInit).toHaveBeenCalledTimes(1);
+    w.programme.resolve(undefined);
+    w.language.resolve('en');
+    await w.flush();
+    expect(w.doubles.splash.isShown()).toBe(false);
+  });
+
+  it('starts no paper sync when the database does not open', async () => {
+    const w = setUp();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await w.flush();
+    w.db.reject(new Error('no engine'));
+    await w.flush();
+    expect(w.parts.paperSync).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [{ displayTime: undefined, differs: true }, true],
+    [{ displayTime: undefined, differs: false }, false],
+    [{ displayTime: 'event', differs: true }, false],
+    [{ displayTime: '', differs: true }, true],
+  ])('asks about the time zone for %j: %s', async (options, asked) => {
+    const w = setUp(options);
+    await w.flush();
+    expect(w.parts.askTimeZone).toHaveBeenCalledTimes(asked ? 1 : 0);
+    if (!asked) return;
+    const [texts, choose] = w.parts.askTimeZone.mock.calls[0] as [Record<string, string>, (c: string) => void];
+    expect(texts).toEqual({
+      header: 'Which timezone should we use?',
+      message:
+        'Your current timezone differs from the event timezone, please define either you want times to be displayed using your local time or the event timezone.',
+      deviceTime: 'Show device time',
+      eventTime: 'Show event time',
+      notNow: 'Not now',
+    });
+    choose('current');
+    expect(w.moment.setDisplayTimeAsCurrent).toHaveBeenCalledTimes(1);
+    choose('event');
+    expect(w.moment.setDisplayTimeAsEventTimezone).toHaveBeenCalledTimes(1);
+  });
+
+  it('a sign-in and a language change within 2 s give one install record, 2 s after the change', async () => {
+    const w = setUp();
+    w.db.resolve(undefined);
+    w.programme.resolve(undefined);
+    w.language.resolve('en');
+    await w.flush();
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(w.installRecords).toEqual([null]);
+    const oAuth = { accessToken: 'token' };
+    w.store.setState({ VeltoMorvask: { oAuth, user: { muid: 7, name: 'Ana' } } });
+    await vi.advanceTimersByTimeAsync(1500);
+    w.languageStream.next('pt-br');
+    await vi.advanceTimersByTimeAsync(1999);
+    expect(w.installRecords).toEqual([null]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(w.installRecords).toEqual([null, oAuth]);
+  });
+});
+
+describe('MyApp routing of opened messages and reminders', () => {
+  it.each([
+    ['a known activity', { programme_activity: '42' }, ['ActivityPage', { activityID: 42 }]],
+    ['a known activity given as a number', { programme_activity: 42 }, ['ActivityPage', { activityID: 42 }]],
+    ['the leading digits of the id', { programme_activity: '42abc' }, ['ActivityPage', { activityID: 42 }]],
+    ['an unknown activity', { programme_activity: '43' }, ['NotificationsPage']],
+    ['an id without digits', { programme_activity: 'abc' }, ['NotificationsPage']],
+    ['news only', { news: '5' }, ['NotificationsPage']],
+    ['no additional data', undefined, ['NotificationsPage']],
+  ])('an opened message with %s opens %j', async (_name, additionalData, expected) => {
+    const w = setUp();
+    await vi.waitFor(() => expect(w.parts.programmeActivity).toHaveBeenCalled());
+    w.opened.next(Object.assign(new VeltoOneSignalItem(), { notificationID: 'n1', additionalData }));
+    await vi.waitFor(() => expect(w.push).toHaveBeenCalledTimes(1));
+    expect(w.push.mock.calls[0]).toEqual(expected);
+  });
+
+  it('opens nothing when the activity lookup fails', async () => {
+    const w = setUp();
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    w.parts.programmeActivity.mockRejectedValue(new Error('cache unreadable'));
+    w.app.openPushMessage(Object.assign(new VeltoOneSignalItem(), { notificationID: 'n2', additionalData: { programme_activity: '42' } }));
+    await vi.waitFor(() => expect(errors).toHaveBeenCalled());
+    expect(w.push).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['an activity reminder', '{"type":"activity-reminder","activityId":7}', [['ActivityPage', { activityID: 7 }]]],
+    ['another notification', '{"type":"news","id":7}', []],
+    ['data that is not JSON', '{type: activity-reminder', []],
+    ['no data', null, []],
+  ])('a tap on %s opens %j', (_name, data, expected) => {
+    const w = setUp();
+    w.app.openReminder({ id: 1, data });
+    expect(w.push.mock.calls).toEqual(expected);
+  });
+
+  it('listens for reminder taps from the start-up on', async () => {
+    const w = setUp();
+    await vi.waitFor(() => expect(w.parts.programmeActivity).toHaveBeenCalled());
+    await w.doubles.localNotifications.schedule({
+      id: 3, title: 'Soon', text: 'In 10 minutes', at: new Date(), data: { type: 'activity-reminder', activityId: 7 },
+    });
+    w.doubles.localNotifications.tap(3);
+    expect(w.push.mock.calls).toEqual([['ActivityPage', { activityID: 7 }]]);
+  });
+});
+
+describe('MyApp side menu', () => {
+  it('"My Schedule" pushes the schedule page with its title and filter; "Programme" without parameters, twice', () => {
+    const { app, push } = setUp();
     app.openPage(myschedule);
     app.openPage(schedule);
     app.openPage(schedule);

@@ -1,11 +1,14 @@
-import { Component, Inject, Type } from '@angular/core';
+import { Component, Inject, OnDestroy, Type } from '@angular/core';
 import { menuController } from '@ionic/core/components';
 import { Store } from '@ngrx/store';
-import { Observable, distinctUntilChanged, map } from 'rxjs';
+import { TranslateService } from '@ngx-translate/core';
+import { Observable, Subscription, distinctUntilChanged, firstValueFrom, map } from 'rxjs';
 import { APP_PLATFORM, AppPlatform } from '@platform/ready/ready';
 import { STATUS_BAR, StatusBarFacility } from '@platform/status-bar/status-bar';
 import { SPLASH_SCREEN, SplashScreenFacility } from '@platform/splash-screen/splash-screen';
+import { LOCAL_NOTIFICATIONS, LocalNotificationTap, LocalNotificationsFacility } from '@platform/local-notifications/local-notifications';
 import { MenuEntry, sideMenuEntries } from './config/menu';
+import { askForTimeZonePreference } from './config/timezone';
 import { iconName } from './core/helper/icon-name';
 import { NavService } from './core/navigation/nav.service';
 import { TranslateConfigService } from './core/translatable/translate-config-service';
@@ -15,92 +18,226 @@ import { LanguageCode } from './config/languages';
 import { AppEffects } from './app.effects';
 import { MomentLocaleService } from './core/providers/momentjs-locale';
 import { VeltoOneSignal } from './core/providers/velto-one-signal';
+import type { VeltoOneSignalItem } from './core/providers/velto-one-signal.model';
+import { VeltoEventDb } from '../providers/velto-event-db/velto-event-db';
 import { InstallService } from './integrations/eventmanager/app/install/install.service';
 import { selectUser, selectVeltoMorvask } from './morvask/store/reducers';
 import { UserInfo } from './morvask/models/user-info';
-import { VeltoEventDb } from '../providers/velto-event-db/velto-event-db';
-import { PaperEffects } from './integrations/proceedings/paper/paper.effects';
+import { START_UP_PARTS, StartUpParts } from './start-up-parts';
 
-/** Root component: the side menu around the root navigation stack, and the start-up. */
+/** Shown when a task the splash screen waits for failed; the app goes on with what it has. */
+export const START_UP_FAILED = 'Some of the event data could not be loaded. Restart the app to try again.';
+
+/**
+ * Root component: the side menu around the root navigation stack, and the ordered start-up
+ * once the platform is ready (status bar, language, date locale, time zone, stored login, push,
+ * the three tasks that the splash screen waits for, first-run language, paper sync, splash,
+ * install heartbeat, reminder taps).
+ */
 @Component({
   selector: 'velto-app',
   templateUrl: 'app.html',
   standalone: false,
 })
-export class MyApp {
+export class MyApp implements OnDestroy {
   rootPage = HomePage;
   readonly menuItems: MenuEntry[] = sideMenuEntries();
   readonly user$: Observable<UserInfo | undefined>;
   readonly iconName = iconName;
-  /** The install record, sent about 3 s after start-up, every 300 s and after each change of login or language. */
+  /** The install record, sent about 3 s after the splash screen goes, every 300 s and after each change of login or language. */
   readonly heartBeat$: Observable<unknown>;
   /** The side menu's content, created when the menu first opens. */
   menuContent?: Type<unknown>;
+  /** Settles once the splash screen is hidden (whatever the three tasks gave). */
+  started?: Promise<void>;
   private menuModule?: Promise<Type<unknown>>;
+  private readonly subscriptions = new Subscription();
+  private stopReminderTaps?: () => void;
 
   constructor(
     @Inject(APP_PLATFORM) private readonly platform: AppPlatform,
     @Inject(STATUS_BAR) private readonly statusBar: StatusBarFacility,
     @Inject(SPLASH_SCREEN) private readonly splashScreen: SplashScreenFacility,
+    @Inject(LOCAL_NOTIFICATIONS) private readonly localNotifications: LocalNotificationsFacility,
+    @Inject(START_UP_PARTS) private readonly parts: StartUpParts,
     private readonly nav: NavService,
+    private readonly translate: TranslateService,
     private readonly translateConfig: TranslateConfigService,
     private readonly store: Store,
     private readonly appEffects: AppEffects,
     private readonly momentLocale: MomentLocaleService,
     private readonly oneSignal: VeltoOneSignal,
-    private readonly installService: InstallService,
     private readonly eventDb: VeltoEventDb,
-    private readonly paperEffects: PaperEffects,
+    private readonly installService: InstallService,
   ) {
     this.user$ = this.store.select(selectUser).pipe(
       map((user) => user ?? undefined),
       distinctUntilChanged(),
     );
     this.heartBeat$ = this.installService.heartBeat(this.store.select(selectVeltoMorvask), this.translateConfig.language);
-    this.nav.start(this.rootPage).catch((error) => console.error('MyApp', error));
+    this.nav.start(this.rootPage).catch((error) => this.report('the first page could not be shown', error));
     if (buildSettings.testHooks) this.exposeTestHooks();
     this.platform
       .ready()
-      .then(() => this.startUp())
-      .catch((error) => console.error('MyApp', 'start-up failed', error));
+      .then(() => (this.started = this.startUp()))
+      .catch((error) => this.report('start-up failed', error));
   }
 
-  /** The ordered start-up, once the platform is ready. */
-  async startUp(): Promise<void> {
-    this.statusBar.styleDefault().catch((error) => console.error('MyApp', error));
+  ngOnDestroy(): void {
+    this.subscriptions.unsubscribe();
+    this.stopReminderTaps?.();
+  }
+
+  /** The ordered start-up, once the platform is ready; resolves when the splash screen is hidden. */
+  startUp(): Promise<void> {
+    // 1. Status bar.
+    this.statusBar.styleDefault().catch((error) => this.report('status bar not styled', error));
+    // 2. Language; the same pending result is the third task below.
     const language = this.translateConfig.init();
-    // From here on the date locale follows the language.
-    this.momentLocale.init().catch((error) => console.error('MyApp', 'date locale set-up failed', error));
-    // A stored login comes back on its own time; nothing waits for it.
-    this.appEffects.checkIfUserIsLoggedIn().catch((error) => console.error('MyApp', 'login restore failed', error));
-    // The push inbox starts beside the rest; without an application id it refuses, and says so.
-    this.oneSignal.init().catch((error) => console.error('MyApp', 'push client not started', error));
-    // The paper sync starts once the event database is open; nothing waits for it.
-    this.eventDb
-      .init()
-      .then(() => this.paperEffects.init())
-      .catch((error) => console.error('MyApp', 'the paper sync did not start', error));
-    try {
-      await Promise.all([language]);
-      console.log('All providers are ready. Hiding Splashcreen');
-    } catch (error) {
-      console.error('MyApp', 'a start-up task failed', error);
+    // 3. From here on the date locale follows the language.
+    this.momentLocale.init().catch((error) => this.report('date locale set-up failed', error));
+    // 4. How activity times show; nothing waits for the answer.
+    this.settleTimeZone().catch((error) => this.report('time-zone question failed', error));
+    // 5. A stored login comes back on its own time.
+    this.appEffects.checkIfUserIsLoggedIn().catch((error) => this.report('login restore failed', error));
+    // 6. Push, and where an opened message leads.
+    this.oneSignal.init().catch((error) => this.report('push client not started', error));
+    this.subscriptions.add(this.oneSignal.onNotificationOpened.subscribe((item) => this.openPushMessage(item)));
+    // 7. The three tasks the splash screen waits for. The database (and its engine) opens once
+    // the first screen is drawn, so that its code is no part of what draws it.
+    const database = this.parts.drawn().then(() => this.eventDb.init());
+    const programme = this.parts.programmeActivity().then((cache) => cache.init());
+    const promises: Promise<unknown>[] = [database, programme, language];
+    // 8. First start without a stored language: the language page is the root before the splash
+    // goes (a page opened at its own address, such as the login link, stays).
+    const firstRun = language.then(
+      (stored) => {
+        if (this.translateConfig.enabledLanguages.length > 1 && !stored && !this.nav.atDeepLink) {
+          return this.nav.setRoot('IntroLanguagePage').then(() => undefined);
+        }
+        return undefined;
+      },
+      () => undefined,
+    );
+    // 9. The paper sync starts with the database, beside the splash screen.
+    database.then(
+      () => this.startPaperSync(),
+      () => undefined,
+    );
+    // 11. Reminder taps.
+    this.stopReminderTaps = this.localNotifications.onTap((tap) => this.openReminder(tap));
+    // 10. Splash screen and heartbeat once the three tasks have settled.
+    return Promise.allSettled(promises).then(async (results) => {
+      await firstRun.catch(() => undefined);
+      const failures = results.filter((r): r is PromiseRejectedResult => r.status === 'rejected');
+      if (failures.length === 0) {
+        console.log('All providers are ready. Hiding Splashcreen');
+      } else {
+        for (const failure of failures) this.report('a start-up task failed', failure.reason);
+      }
+      await this.splashScreen.hide().catch((error) => this.report('splash screen not hidden', error));
+      this.subscriptions.add(
+        this.heartBeat$.subscribe({ error: (error) => this.report('install heartbeat stopped', error) }),
+      );
+      if (failures.length > 0) this.noticeFailure().catch((error) => this.report('failure notice not shown', error));
+    });
+  }
+
+  /** Resolves true when no display-time choice is stored and the device's clock differs from the event zone's. */
+  async shouldDisplayTimezoneAlert(): Promise<boolean> {
+    const stored = await this.momentLocale.getDisplayTime();
+    return !stored && this.momentLocale.isLocalTimeDifferentFromEventTimezone();
+  }
+
+  /** Shows the time-zone question; "Not now" (or any other dismissal) stores nothing. */
+  showTimezoneAlert(): void {
+    this.askTimeZone().catch((error) => this.report('time-zone question failed', error));
+  }
+
+  private async settleTimeZone(): Promise<void> {
+    if (!askForTimeZonePreference) {
+      await this.momentLocale.setDisplayTimeAsEventTimezone();
+      return;
     }
-    await this.splashScreen.hide();
-    this.heartBeat$.subscribe({ error: (error) => console.error('MyApp', 'install heartbeat stopped', error) });
+    if (await this.shouldDisplayTimezoneAlert()) this.showTimezoneAlert();
+  }
+
+  private async askTimeZone(): Promise<void> {
+    const keys = [
+      'Which timezone should we use?',
+      'Your current timezone differs from the event timezone, please define either you want times to be displayed using your local time or the event timezone.',
+      'Show device time',
+      'Show event time',
+      'Not now',
+    ];
+    const t: Record<string, string> = await firstValueFrom(this.translate.get(keys));
+    await this.parts.askTimeZone(
+      { header: t[keys[0]], message: t[keys[1]], deviceTime: t[keys[2]], eventTime: t[keys[3]], notNow: t[keys[4]] },
+      (choice) => {
+        const stored = choice === 'current' ? this.momentLocale.setDisplayTimeAsCurrent() : this.momentLocale.setDisplayTimeAsEventTimezone();
+        stored.catch((error) => this.report('time-zone choice not stored', error));
+      },
+    );
+  }
+
+  private startPaperSync(): void {
+    this.parts
+      .paperSync()
+      .then((papers) => papers.init())
+      .catch((error) => this.report('paper sync not started', error));
+  }
+
+  private async noticeFailure(): Promise<void> {
+    const t: Record<string, string> = await firstValueFrom(this.translate.get([START_UP_FAILED, 'Close']));
+    await this.parts.showNotice(t[START_UP_FAILED], t['Close']);
+  }
+
+  /** An opened push message: its activity when the older cache knows it, else the inbox. */
+  openPushMessage(item: VeltoOneSignalItem): void {
+    this.routePushMessage(item).catch((error) => this.report('the opened message could not be shown', error));
+  }
+
+  private async routePushMessage(item: VeltoOneSignalItem): Promise<void> {
+    const data = item.additionalData as Record<string, unknown> | null | undefined;
+    const value = data ? data['programme_activity'] : undefined;
+    if (value !== undefined && value !== null && value !== '') {
+      const id = Number.parseInt(String(value), 10);
+      const activity = Number.isNaN(id) ? undefined : await (await this.parts.programmeActivity()).getActivityById(id);
+      await (activity ? this.nav.push('ActivityPage', { activityID: activity.id }) : this.nav.push('NotificationsPage'));
+      return;
+    }
+    await this.nav.push('NotificationsPage');
+  }
+
+  /** A tapped reminder opens its activity; any other notification, or data that is not JSON, opens nothing. */
+  openReminder(tap: LocalNotificationTap): void {
+    let data: unknown;
+    try {
+      data = tap.data ? JSON.parse(tap.data) : undefined;
+    } catch {
+      return;
+    }
+    const reminder = data as { type?: unknown; activityId?: unknown } | undefined;
+    if (!reminder || typeof reminder !== 'object' || reminder.type !== 'activity-reminder') return;
+    this.nav
+      .push('ActivityPage', { activityID: reminder.activityId })
+      .catch((error) => this.report('the reminded activity could not be shown', error));
   }
 
   /** What the browser tests drive directly, in builds made for them. */
   private exposeTestHooks(): void {
-    const holder = window as unknown as { veltoTest?: object };
-    // Other parts of the app add their own hooks to the same object.
+    const holder = window as unknown as { veltoTest?: Record<string, unknown> };
     holder.veltoTest = {
       ...(holder.veltoTest ?? {}),
       setLanguage: (code: LanguageCode) => (this.translateConfig.currentLanguage = code),
+      showHome: () => this.nav.setRoot(this.rootPage),
+      backToRoot: () => this.nav.popToRoot(),
+      /** Every page name a push can open in this build. */
+      pageNames: () => this.nav.names(),
     };
   }
 
-  /** The side menu's code: fetched once the app is idle, or at the first opening. */
+  /** The side menu's code: fetched at its first opening (or when prefetched). */
   private loadMenuContent(): Promise<Type<unknown>> {
     this.menuModule ??= import('./side-menu/side-menu.module').then((m) => m.SideMenu);
     this.menuModule.catch(() => (this.menuModule = undefined));
@@ -111,11 +248,11 @@ export class MyApp {
     if (this.menuContent) return;
     this.loadMenuContent()
       .then((content) => (this.menuContent = content))
-      .catch((error) => console.error('MyApp', 'the side menu could not be loaded', error));
+      .catch((error) => this.report('the side menu could not be loaded', error));
   }
 
   openPage(entry: MenuEntry): void {
-    this.nav.push(entry.component, entry.params).catch((error) => console.error('MyApp', error));
+    this.nav.push(entry.component, entry.params).catch((error) => this.report(`${entry.component} could not be opened`, error));
   }
 
   async doLogin(): Promise<void> {
@@ -131,5 +268,9 @@ export class MyApp {
   async choose(entry: MenuEntry): Promise<void> {
     await menuController.close();
     this.openPage(entry);
+  }
+
+  private report(what: string, error: unknown): void {
+    console.error('MyApp', what, error instanceof Error ? error.message : error);
   }
 }

@@ -51,6 +51,15 @@ describe('AppEffects restore at start', () => {
   it.each([
     ['nothing stored', undefined],
     ['an empty text', ''],
+  ])('restores nothing and keeps storage unchanged with %s', async (_case, stored) => {
+    const { effects, dispatched, doubles } = setUp(stored);
+    expect(await effects.checkIfUserIsLoggedIn()).toBe(false);
+    expect(dispatched).toEqual([]);
+    expect(doubles.secureStorage.data.get(KEY)).toBe(stored);
+    expect(doubles.secureStorage.writes).toEqual([]);
+  });
+
+  it.each([
     ['text that is not JSON', '{"oAuth": '],
     ['an expired token', JSON.stringify({ ...valid, oAuth: { ...valid.oAuth, expiresAt: '2001-01-01T00:00:00.000Z' } })],
     ['an empty access token', JSON.stringify({ ...valid, oAuth: { ...valid.oAuth, accessToken: '' } })],
@@ -58,12 +67,13 @@ describe('AppEffects restore at start', () => {
     ['no oAuth member', JSON.stringify({ user: valid.user })],
     ['no user member', JSON.stringify({ oAuth: valid.oAuth })],
     ['a user without id', JSON.stringify({ ...valid, user: { name: 'Ana' } })],
-  ])('restores nothing and keeps storage unchanged with %s', async (_case, stored) => {
-    const { effects, dispatched, doubles } = setUp(stored);
+  ])('signs out of %s: the stored login goes and features drop what it left', async (_case, stored) => {
+    const { effects, dispatched, doubles, store } = setUp(stored);
     expect(await effects.checkIfUserIsLoggedIn()).toBe(false);
-    expect(dispatched).toEqual([]);
-    expect(doubles.secureStorage.data.get(KEY)).toBe(stored);
-    expect(doubles.secureStorage.writes).toEqual([]);
+    expect(dispatched.map((a) => a.type)).toEqual(['[User] Logged out']);
+    await vi.waitFor(() => expect(doubles.secureStorage.data.has(KEY)).toBe(false));
+    const state = await firstValueFrom(store.select(selectVeltoMorvask));
+    expect(state.user).toBeFalsy();
   });
 
   it('gives false when storage cannot be read', async () => {

@@ -7,7 +7,7 @@ import { PUSH_CLIENT, PushClient } from '@platform/push/push';
 import { OAuthInfo, validOAuthInfo } from './morvask/models/oauth-info';
 import { UserInfo, UserInfoPayload, hydrateUserInfo } from './morvask/models/user-info';
 import { SaveOAuthInfo } from './morvask/store/actions/oauth.actions';
-import { LOGGED_IN, LOGGED_OUT, LoggedIn, Logout, SaveUserInfo } from './morvask/store/actions/user.actions';
+import { LOGGED_IN, LOGGED_OUT, LoggedIn, LoggedOut, Logout, SaveUserInfo } from './morvask/store/actions/user.actions';
 import { buildSettings } from './config/build-settings';
 import { selectOAuth } from './morvask/store/reducers';
 import { LoginRestore } from './morvask/providers/login-restore';
@@ -91,8 +91,8 @@ export class AppEffects {
 
   /**
    * Restores a stored login whose token has not expired: "[User] Save cached info" first (so the
-   * user shows even offline), then "[OAuth2] Save info". Resolves false, dispatching nothing and
-   * leaving storage as it is, when nothing usable is stored.
+   * user shows even offline), then "[OAuth2] Save info". Resolves false when nothing usable is
+   * stored; a stored login that is expired or unreadable is signed out of ("[User] Logged out").
    */
   checkIfUserIsLoggedIn(): Promise<boolean> {
     const restore = this.restoreStoredLogin();
@@ -110,7 +110,12 @@ export class AppEffects {
       return false;
     }
     const restored = AppEffects.fromStoredText(text);
-    if (!restored) return false;
+    if (!restored) {
+      // An expired or unreadable login is signed out of: the stored login goes, and so does the
+      // personal data it left (schedule, reminders, favorites, that user's inbox).
+      if (text) this.store.dispatch(new LoggedOut());
+      return false;
+    }
     this.store.dispatch(new SaveUserInfo(restored.user));
     this.store.dispatch(new SaveOAuthInfo(restored.oAuth));
     return true;

@@ -122,6 +122,16 @@ export class NavService {
     this.loaders.set(name, loader);
   }
 
+  /** True while the root is the page the app's address named. */
+  get atDeepLink(): boolean {
+    return this.deepLinked;
+  }
+
+  /** Every name a page is reachable by. */
+  names(): string[] {
+    return [...new Set([...this.loaders.keys(), ...this.registry.keys()])].sort();
+  }
+
   resolve(page: PageRef): Type<unknown> | undefined {
     return typeof page === 'string' ? this.registry.get(page) : page;
   }

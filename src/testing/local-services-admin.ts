@@ -1,4 +1,4 @@
-// Test runs know the admin key: every admin call these tests make carries it, as scripts do.
+// Test runs know the local services' admin key (see local-services/src/server.ts).
 export const TEST_ADMIN_KEY = 'local-services-tests';
 process.env['VELTO_ADMIN_KEY'] = TEST_ADMIN_KEY;
 
