@@ -43,10 +43,11 @@ export interface AppSession {
   errors: string[];
   /**
    * Opens the app (or a path of it) in the current page and waits for the splash screen to go.
-   * A first start (no language stored) shows the language page; unless `firstRun` is asked
-   * for, the language becomes Portuguese and the home page shows, as after that choice.
+   * A first start (no language stored) shows the language page; unless the file asked for it
+   * (`answerFirstStart: false`), the language becomes Portuguese and the home page shows, as
+   * after that choice.
    */
-  open(path?: string, options?: { firstRun?: boolean }): Promise<void>;
+  open(path?: string): Promise<void>;
   /** Reloads, keeping the browser's stored data. */
   restart(): Promise<void>;
 }
@@ -58,7 +59,9 @@ export interface AppSession {
 /** The sample event's zone: a device in it is never asked which zone times show in. */
 export const EVENT_TIMEZONE = 'America/Sao_Paulo';
 
-export function useApp(options: { viewport?: { width: number; height: number }; timezoneId?: string } = {}): AppSession {
+export function useApp(
+  options: { viewport?: { width: number; height: number }; timezoneId?: string; answerFirstStart?: boolean } = {},
+): AppSession {
   const session = { errors: [] as string[] } as AppSession;
   beforeAll(async () => {
     session.browser = await launchBrowser();
@@ -85,10 +88,10 @@ export function useApp(options: { viewport?: { width: number; height: number }; 
     await session.page?.screenshot({ path: join(ARTIFACTS, `${name}.png`) }).catch(() => undefined);
     await session.context?.close();
   });
-  session.open = async (path = '/', { firstRun = false } = {}) => {
+  session.open = async (path = '/') => {
     await session.page.goto(path);
     await expect.poll(() => session.page.locator('#app-splash').count(), { timeout: 20000 }).toBe(0);
-    if (!firstRun && (await session.page.locator('page-intro-language').count()) > 0) {
+    if (options.answerFirstStart !== false && (await session.page.locator('page-intro-language').count()) > 0) {
       await session.page.evaluate(() => {
         const hooks = (window as unknown as { veltoTest: { setLanguage(code: string): void; showHome(): Promise<boolean> } }).veltoTest;
         hooks.setLanguage('pt-br');

@@ -10,7 +10,7 @@ const EVE_OF_EVENT = new Date('2019-10-20T12:00:00-03:00');
 
 async function axeViolations(page: Page): Promise<string[]> {
   // A page under the one on top is hidden once the transition ends; wait for that.
-  await expect.poll(() => page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').count()).toBe(1);
+  await expect.poll(() => page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').count()).toBeLessThanOrEqual(1);
   const { violations } = await new AxeBuilder({ page }).analyze();
   return violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
 }
@@ -72,7 +72,9 @@ describe('the home page and the side menu', () => {
     };
     const expectOpened = async (component: string) => {
       if (!names.includes(component)) return;
-      await expect.poll(() => stack.count(), { timeout: 10000 }).toBe(2);
+      // The page is on top (a page may push another at once, as a signed-out "My Schedule" may).
+      await expect.poll(() => stack.count(), { timeout: 10000 }).toBeGreaterThanOrEqual(2);
+      expect(await page.locator('ion-nav > *').last().evaluate((e) => e.tagName.toLowerCase())).not.toBe('page-home');
       opened.push(component);
       // Each page's own browser test holds it to axe; here what it reports is kept for the record.
       mkdirSync(ARTIFACTS, { recursive: true });

@@ -52,7 +52,7 @@ async function sheet(page: Page, choice: string): Promise<string[]> {
 
 describe('about, news, inbox and information pages', () => {
   // In the event's zone the start-up asks no time-zone question.
-  const app = useApp({ timezoneId: 'America/Sao_Paulo' });
+  const app = useApp({ timezoneId: 'America/Sao_Paulo', answerFirstStart: false });
 
   it.runIf(startUpAsksForLanguage)('a first start asks for the language in each language; the choice opens the home page in it', async () => {
     await app.page.goto('/');

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { origin, services, useApp } from './harness';
+import { origin, services, useApp, EVENT_TIMEZONE } from './harness';
 import { axeViolations, screenshot } from './a11y';
 
 const REALM = 'korven-tarnwell-2019';
@@ -202,7 +202,7 @@ describe('proceedings', () => {
     expect(app.errors).toEqual([]);
 
     // Another device: a fresh browser profile signs in and finds the favorite.
-    const other = await (app.browser as Browser).newContext({ viewport: { width: 400, height: 800 }, baseURL: origin() });
+    const other = await (app.browser as Browser).newContext({ viewport: { width: 400, height: 800 }, baseURL: origin(), timezoneId: EVENT_TIMEZONE });
     try {
       const second = await other.newPage();
       await second.goto('/');

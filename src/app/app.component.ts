@@ -103,8 +103,9 @@ export class MyApp implements OnDestroy {
     // 6. Push, and where an opened message leads.
     this.oneSignal.init().catch((error) => this.report('push client not started', error));
     this.subscriptions.add(this.oneSignal.onNotificationOpened.subscribe((item) => this.openPushMessage(item)));
-    // 7. The three tasks the splash screen waits for. The database (and its engine) opens once
-    // the first screen is drawn, so that its code is no part of what draws it.
+    // 7. The three tasks the splash screen waits for: the event database, the older programme
+    // cache (`ProgrammeActivity`) and the language. The database (and its engine) opens once the
+    // first screen is drawn, so that its code is no part of what draws it.
     const database = this.parts.drawn().then(() => this.eventDb.init());
     const programme = this.parts.programmeActivity().then((cache) => cache.init());
     const promises: Promise<unknown>[] = [database, programme, language];

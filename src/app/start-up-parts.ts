@@ -1,5 +1,6 @@
 import { InjectionToken, Injector, inject } from '@angular/core';
 import type { TimeZoneTexts } from './start-up-dialogs';
+import { ProgrammeActivity } from '../providers/programme-activity/programme-activity';
 
 /** What the start-up needs of the older programme cache. */
 export interface StartUpProgramme {
@@ -26,8 +27,9 @@ export const START_UP_PARTS = new InjectionToken<StartUpParts>('StartUpParts', {
     const injector = inject(Injector);
     return {
       drawn: () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))),
-      programmeActivity: () =>
-        import('../providers/programme-activity/programme-activity').then((m) => injector.get(m.ProgrammeActivity)),
+      // The older cache comes with the first screen: it must have registered with the
+      // synchronizer by the synchronizer's first pass, 500 ms after the platform is ready.
+      programmeActivity: async () => injector.get(ProgrammeActivity),
       paperSync: () => import('./integrations/proceedings/paper/paper.effects').then((m) => injector.get(m.PaperEffects)),
       askTimeZone: (texts, choose) => import('./start-up-dialogs').then((m) => m.askTimeZone(texts, choose)),
       showNotice: (message, close) => import('./start-up-dialogs').then((m) => m.showNotice(message, close)),
