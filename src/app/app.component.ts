@@ -233,6 +233,12 @@ export class MyApp implements OnDestroy {
       setLanguage: (code: LanguageCode) => (this.translateConfig.currentLanguage = code),
       showHome: () => this.nav.setRoot(this.rootPage),
       backToRoot: () => this.nav.popToRoot(),
+      /** Whether the older programme cache knows the activity (an opened message would open it). */
+      knowsActivity: (id: number) =>
+        this.parts
+          .programmeActivity()
+          .then((cache) => cache.getActivityById(id))
+          .then((activity) => !!activity),
       /** Every page name a push can open in this build. */
       pageNames: () => this.nav.names(),
     };
