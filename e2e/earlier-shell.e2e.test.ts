@@ -126,15 +126,17 @@ describe('the earlier client', () => {
     expect(JSON.parse(String(stored['VeltoOneSignal:cache'])).schema).toBe(2000100);
 
     // A stored sign-in of a staff account: the header names the user; with the staff features
-    // off in this build, the menu and the tiles stay those of everybody.
+    // switched on for the browser tests, the menu and the tiles gain the review and the desk.
     await writeStore(page, 'vimo', await signedInKeys('staff@example.org', 'staff2019'));
     await page.reload();
     await page.locator('ion-alert button').first().click({ timeout: 3000 }).catch(() => undefined);
     await page.locator('page-home ion-menu-button').click();
     await expect.poll(() => page.locator('ion-menu .menu-user-text small').innerText(), { timeout: 20000 }).toBe('View profile');
     expect(await page.locator('ion-menu .menu-user-text strong').innerText()).not.toBe('');
-    expect(await entries.allInnerTexts()).toEqual(['Home', 'Papers', 'Authors', 'Schedule', 'My schedule', 'News', 'Now', 'About']);
-    await expect.poll(() => tiles.allInnerTexts()).toEqual(['Papers', 'Authors', 'Schedule', 'News', 'Now', 'About']);
+    await expect
+      .poll(() => entries.allInnerTexts(), { timeout: 10000 })
+      .toEqual(['Home', 'Papers', 'Authors', 'Schedule', 'My schedule', 'News', 'Now', 'About', 'Review', 'Access control']);
+    await expect.poll(() => tiles.allInnerTexts()).toEqual(['Papers', 'Authors', 'Schedule', 'News', 'Access control', 'Review']);
     expect(await checkPage(page, 'earlier-shell-menu-signed-in')).toEqual([]);
     await expect.poll(async () => (await services<PushDevice[]>('/push/_admin/devices')).some((d) => d.tags['morvask_uid']), { timeout: 10000 }).toBe(true);
     expect(await readStore(page, 'velto')).toEqual(currentBefore);
