@@ -1,11 +1,12 @@
 import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { TranslatePipe, TranslateService, provideTranslateService } from '@ngx-translate/core';
-import { MenuController } from '@ionic/angular/standalone';
 import { APP_PLATFORM, type PlatformDoubles } from '@platform/index';
 import { AppPlatformDouble } from '@platform/ready/ready.double';
 import { flushPromises, setUpEarlier } from '../testing/earlier-testing';
 import { VeltoNav } from '../core/navigation/velto-nav';
+import { ShellMenu } from '../core/navigation/shell-menu';
+import { AngularDelegate, ConfigToken } from '@ionic/angular/common';
 import { Events } from '../core/events/events';
 import { VeltoOneSignal } from '../core/providers/velto-one-signal/velto-one-signal';
 import { VeltoLogin } from '../providers/velto-login/velto-login';
@@ -75,7 +76,9 @@ describe('MyApp', () => {
     ({ doubles } = setUpEarlier({}, [
       provideTranslateService(),
       { provide: APP_PLATFORM, useValue: platform },
-      { provide: MenuController, useValue: { close: async () => true } },
+      { provide: ShellMenu, useValue: { close: async () => true } },
+      { provide: ConfigToken, useValue: {} },
+      AngularDelegate,
       { provide: VeltoLogin, useValue: login },
       { provide: News, useValue: gates.News },
       { provide: VeltoOneSignal, useValue: gates.VeltoOneSignal },
@@ -168,6 +171,21 @@ describe('MyApp', () => {
     await flushPromises();
     fixture.detectChanges();
     expect(element.querySelector('.menu-user-text')!.textContent).toContain('Hi visitor');
+  });
+
+  it('hands the plain navigation element its page delegate, no swipe-back and the root page, then to the navigation', () => {
+    const { fixture, app, element } = create();
+    const attach = vi.spyOn(TestBed.inject(VeltoNav), 'attach').mockImplementation(() => undefined);
+    class Root {}
+    app.rootPage = Root as never;
+    fixture.detectChanges();
+    const stack = element.querySelector('ion-nav') as HTMLElement & { delegate?: { attachViewToDom?: unknown }; swipeGesture?: boolean; root?: unknown };
+    expect(typeof stack.delegate?.attachViewToDom).toBe('function');
+    expect(stack.swipeGesture).toBe(false);
+    expect(stack.root).toBe(Root);
+    expect(attach).toHaveBeenCalledWith(stack);
+    // The menu finds its content by the attribute the framework reads.
+    expect(element.querySelector('ion-menu')!.getAttribute('content-id')).toBe(stack.id);
   });
 
   it('lists the entries open to the user and opens their pages', async () => {

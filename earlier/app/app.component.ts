@@ -1,10 +1,20 @@
-import { AfterViewInit, ChangeDetectorRef, Component, OnDestroy, ViewChild, inject } from '@angular/core';
-import { MenuController } from '@ionic/angular/standalone';
-import type { IonNav } from '@ionic/angular/standalone';
+import {
+  AfterViewInit,
+  ChangeDetectorRef,
+  Component,
+  ElementRef,
+  EnvironmentInjector,
+  Injector,
+  OnDestroy,
+  ViewChild,
+  inject,
+} from '@angular/core';
+import { AngularDelegate } from '@ionic/angular/common';
 import { APP_PLATFORM } from '@platform/ready/ready';
 import { LOCAL_NOTIFICATIONS } from '@platform/local-notifications/local-notifications';
 import { STATUS_BAR } from '@platform/status-bar/status-bar';
-import { VeltoNav } from '../core/navigation/velto-nav';
+import { type NavStack, VeltoNav } from '../core/navigation/velto-nav';
+import { ShellMenu } from '../core/navigation/shell-menu';
 import { AppEvent, Events } from '../core/events/events';
 import { VeltoOneSignal } from '../core/providers/velto-one-signal/velto-one-signal';
 import { MenuEntry, VeltoMenu } from '../providers/velto-menu/velto-menu';
@@ -50,12 +60,15 @@ interface ReminderData {
 })
 export class MyApp implements AfterViewInit, OnDestroy {
   private readonly platform = inject(APP_PLATFORM);
-  private readonly menu = inject(MenuController);
+  private readonly menu = inject(ShellMenu);
   private readonly statusBar = inject(STATUS_BAR);
   private readonly localNotifications = inject(LOCAL_NOTIFICATIONS);
   private readonly events = inject(Events);
   private readonly navigation = inject(VeltoNav);
   private readonly changes = inject(ChangeDetectorRef);
+  private readonly delegate = inject(AngularDelegate);
+  private readonly environment = inject(EnvironmentInjector);
+  private readonly injector = inject(Injector);
   private readonly veltoMenu = inject(VeltoMenu);
   private readonly veltoEventDb = inject(VeltoEventDb);
   private readonly veltoLogin = inject(VeltoLogin);
@@ -75,7 +88,8 @@ export class MyApp implements AfterViewInit, OnDestroy {
   private readonly veltoOneSignal = inject(VeltoOneSignal);
   private stopTaps?: () => void;
 
-  @ViewChild('content', { static: true }) nav?: IonNav;
+  /** The framework's navigation stack element, drawn as a plain element (see `defineShellElements`). */
+  @ViewChild('content', { static: true }) nav?: ElementRef<HTMLElement>;
   rootPage = HomePage;
   menuItems: MenuEntry[] = [];
   isLogged?: boolean;
@@ -91,7 +105,13 @@ export class MyApp implements AfterViewInit, OnDestroy {
   }
 
   ngAfterViewInit(): void {
-    if (this.nav) this.navigation.attach(this.nav);
+    if (!this.nav) return;
+    const stack = this.nav.nativeElement as HTMLElement & NavStack & { delegate: unknown; swipeGesture: boolean; root: unknown };
+    // Pages are Angular components, created in the app's injector.
+    stack.delegate = this.delegate.create(this.environment, this.injector);
+    stack.swipeGesture = false;
+    if (this.rootPage) stack.root = this.rootPage;
+    this.navigation.attach(stack);
   }
 
   ngOnDestroy(): void {

@@ -1,17 +1,8 @@
-import { NgModule, provideZoneChangeDetection } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, NgModule, provideZoneChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { HttpClient, provideHttpClient } from '@angular/common/http';
 import { TranslateLoader, TranslateModule, TranslatePipe } from '@ngx-translate/core';
-import {
-  IonApp,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonMenu,
-  IonNav,
-  provideIonicAngular,
-} from '@ionic/angular/standalone';
+import { provideIonicShell } from '../core/navigation/ionic-shell';
 import { provideBrowserPlatform } from '@platform/index';
 import { earlierBuildSettings } from './config/build-settings';
 import { START_UP_CONFIGURATION } from './config/config';
@@ -34,19 +25,12 @@ registerIcons();
     BrowserModule,
     TranslateModule.forRoot({ loader: { provide: TranslateLoader, useFactory: createTranslateLoader, deps: [HttpClient] } }),
     TranslatePipe,
-    IonApp,
-    IonMenu,
-          IonList,
-    IonItem,
-    IonIcon,
-    IonLabel,
-    IonNav,
     HomePageModule,
   ],
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
     provideHttpClient(),
-    provideIonicAngular({ swipeBackEnabled: false }),
+    provideIonicShell({ swipeBackEnabled: false }),
     { provide: START_UP_CONFIGURATION, useValue: buildStartUpConfiguration() },
     { provide: PROCEEDING, useExisting: Proceeding },
     { provide: PROGRAMME_SCHEDULE, useExisting: ProgrammeSchedule },
@@ -60,5 +44,7 @@ registerIcons();
     }),
   ],
   bootstrap: [MyApp],
+  // The shell draws the framework's elements directly (see `defineShellElements`).
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class AppModule {}

@@ -36,6 +36,8 @@ const PLACEHOLDER: CachedActivity = {
   templateUrl: './activity.html',
   styleUrl: './activity.scss',
   standalone: false,
+  // Modals are no part of the first screen: their controller comes with this page.
+  providers: [ModalController],
 })
 export class Activity implements OnInit, OnDestroy {
   private readonly programme = inject(ProgrammeActivity);

@@ -1,8 +1,7 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import type { IonNav } from '@ionic/angular/standalone';
 import { setUpEarlier } from '../../testing/earlier-testing';
-import { VeltoNav } from './velto-nav';
+import { VeltoNav, type NavStack } from './velto-nav';
 
 @Component({ selector: 'sample-page', template: '', standalone: false })
 class SamplePage {}
@@ -27,7 +26,7 @@ describe('VeltoNav', () => {
         pushed.push([page, params]);
         return true;
       },
-    } as unknown as IonNav);
+    } as unknown as NavStack);
 
   it('opens a page pushed before the stack exists once it does, by class, by name or lazily', async () => {
     nav.register('Sample', SamplePage);

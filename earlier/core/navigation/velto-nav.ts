@@ -1,5 +1,4 @@
 import { Injectable, Type } from '@angular/core';
-import type { IonNav } from '@ionic/angular/standalone';
 import { PAGE_LOADERS } from '../../app/page-loaders';
 import { DebuggableProvider } from '../providers/debuggable-provider';
 
@@ -7,6 +6,14 @@ import { DebuggableProvider } from '../providers/debuggable-provider';
 export type PageRef = Type<unknown> | string;
 export type PageLoader = () => Promise<Type<unknown>>;
 export type PageParams = Record<string, unknown> | undefined;
+
+/** What the service needs of the framework's navigation stack element (`ion-nav`). */
+export interface NavStack {
+  push(component: Type<unknown>, params?: PageParams): Promise<boolean>;
+  pop(): Promise<boolean>;
+  popToRoot(): Promise<boolean>;
+  setRoot(component: Type<unknown>, params?: PageParams): Promise<boolean>;
+}
 
 /**
  * The root navigation stack of the earlier client: pages are pushed by class or by name, with
@@ -17,8 +24,8 @@ export type PageParams = Record<string, unknown> | undefined;
 @Injectable({ providedIn: 'root' })
 export class VeltoNav extends DebuggableProvider {
   static override readonly providerName = 'VeltoNav';
-  private nav?: IonNav;
-  private readonly pending: ((nav: IonNav) => void)[] = [];
+  private nav?: NavStack;
+  private readonly pending: ((nav: NavStack) => void)[] = [];
   private readonly pages = new Map<string, Type<unknown>>();
   private readonly loaders = new Map<string, PageLoader>(Object.entries(PAGE_LOADERS));
 
@@ -46,12 +53,12 @@ export class VeltoNav extends DebuggableProvider {
     return component;
   }
 
-  attach(nav: IonNav): void {
+  attach(nav: NavStack): void {
     this.nav = nav;
     for (const run of this.pending.splice(0)) run(nav);
   }
 
-  private withNav<T>(run: (nav: IonNav) => Promise<T>): Promise<T> {
+  private withNav<T>(run: (nav: NavStack) => Promise<T>): Promise<T> {
     if (this.nav) return run(this.nav);
     return new Promise<T>((resolve, reject) => this.pending.push((nav) => void run(nav).then(resolve, reject)));
   }
@@ -72,7 +79,7 @@ export class VeltoNav extends DebuggableProvider {
     });
   }
 
-  private async open(f: string, page: PageRef, run: (nav: IonNav, component: Type<unknown>) => Promise<boolean>): Promise<boolean> {
+  private async open(f: string, page: PageRef, run: (nav: NavStack, component: Type<unknown>) => Promise<boolean>): Promise<boolean> {
     try {
       const component = await this.load(page);
       if (!component) return false;

@@ -1,38 +1,16 @@
-import { NgModule } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import {
-  IonAvatar,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonMenuButton,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular/standalone';
 import { NotificationAlertModule } from '../../notifications/notification-alert/notification-alert.module';
 import { HomePage } from './home';
 
+/**
+ * The first screen, part of the first bundle: it draws the framework's elements directly
+ * (defined by the shell, see `defineShellElements`), so that no component wrapper comes with it.
+ */
 @NgModule({
   declarations: [HomePage],
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonMenuButton,
-    IonTitle,
-    IonContent,
-    IonButton,
-    IonIcon,
-    IonItem,
-    IonAvatar,
-    IonLabel,
-    TranslatePipe,
-    NotificationAlertModule,
-  ],
+  imports: [TranslatePipe, NotificationAlertModule],
   exports: [HomePage],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class HomePageModule {}

@@ -12,6 +12,8 @@ export function mapImage(placeID: string | undefined | null): string {
   templateUrl: './map.html',
   styleUrl: './map.scss',
   standalone: false,
+  // Modals are no part of the first screen: their controller comes with this page.
+  providers: [ModalController],
 })
 export class MapPage {
   private readonly modal = inject(ModalController);
