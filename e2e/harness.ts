@@ -79,7 +79,10 @@ export function useApp(
     session.page = await session.context.newPage();
     session.page.on('pageerror', (error) => session.errors.push(String(error)));
     session.page.on('console', (message) => {
-      if (message.type() === 'error') session.errors.push(message.text());
+      if (message.type() !== 'error') return;
+      // The browser's own line for a refused request does not name the address; add it.
+      const url = message.location()?.url;
+      session.errors.push(url && message.text().startsWith('Failed to load resource') ? `${message.text()} @ ${url}` : message.text());
     });
   });
   afterEach(async (context) => {
