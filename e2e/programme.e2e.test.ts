@@ -133,7 +133,7 @@ describe('programme pages', () => {
     expect(app.errors).toEqual([]);
   });
 
-  it('en: "My Schedule" signed out and signed in; adding by swipe and from the activity page; the reminder fires', async () => {
+  it('en: "My Schedule" signed out and signed in; adding by swipe and from the activity page; the reminder fires and, tapped, opens its activity', async () => {
     const { page } = app;
     // Early on the first day, so that the reminders are still to come.
     await page.clock.install({ time: new Date('2019-10-21T07:40:00-03:00') });
@@ -191,6 +191,9 @@ describe('programme pages', () => {
     await expect.poll(() => reminder.count(), { timeout: 10000 }).toBe(1);
     expect(await reminder.innerText()).toContain('Opening ceremony');
     await screenshot(page, 'reminder-fired-en');
+    // Reminders that come at the same minute lie on top of each other: tap this one where it is.
+    await reminder.dispatchEvent('click');
+    await expect.poll(() => top(page, 'page-activity').locator('.title').innerText(), { timeout: 10000 }).toBe('Opening ceremony');
     expect(app.errors).toEqual([]);
   });
 
