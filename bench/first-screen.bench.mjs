@@ -30,12 +30,22 @@ const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const kib = (n) => (n / 1024).toFixed(1);
 
 const appReady = () => !document.getElementById('app-splash') && !!document.querySelector('page-home ion-content .tile');
+/** A new user's first screen: the language page (nothing stored yet). */
+const firstStartReady = () => !document.getElementById('app-splash') && !!document.querySelector('page-intro-language ion-content');
 const plainReady = () => !!document.querySelector('main h1');
 
 /** Time to the first screen, and the scripts the browser had fetched by then. */
-async function firstScreen(browser, url, ready) {
-  const context = await browser.newContext({ viewport: { width: 400, height: 800 } });
+async function firstScreen(browser, url, ready, { returning = false } = {}) {
+  // In the event's zone, as the browser tests: no time-zone question over the screen.
+  const context = await browser.newContext({ viewport: { width: 400, height: 800 }, timezoneId: 'America/Sao_Paulo' });
   const page = await context.newPage();
+  if (returning) {
+    // A returning user: the language was chosen at an earlier start.
+    await page.goto(url);
+    await page.waitForFunction(() => !document.getElementById('app-splash') && !!window.veltoTest, undefined, { timeout: 60000 });
+    await page.evaluate(() => window.veltoTest.setLanguage('pt-br'));
+    await page.waitForTimeout(300);
+  }
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page.goto(url, { waitUntil: 'commit' });
@@ -107,14 +117,16 @@ const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS, chr
 let failed = false;
 try {
   const app = [];
+  const fresh = [];
   const base = [];
   let scripts = [];
-  await firstScreen(browser, `${running.origin}/`, appReady); // the server compresses each file once
+  await firstScreen(browser, `${running.origin}/`, firstStartReady); // the server compresses each file once
   for (let i = 0; i < RUNS; i++) {
     base.push((await firstScreen(browser, `${running.origin}/bench-baseline.html`, plainReady)).ms);
-    const run = await firstScreen(browser, `${running.origin}/`, appReady);
+    const run = await firstScreen(browser, `${running.origin}/`, appReady, { returning: true });
     app.push(run.ms);
     scripts = run.scripts;
+    fresh.push((await firstScreen(browser, `${running.origin}/`, firstStartReady)).ms);
   }
   for (const script of scripts) script.brotli = await brotliSize(`${running.origin}${script.name}`);
   const transfer = scripts.reduce((n, s) => n + s.brotli, 0);
@@ -127,8 +139,11 @@ try {
   if (process.env.BENCH_VERBOSE) for (const s of scripts) console.log(`  ${s.name} ${kib(s.brotli)} brotli / ${kib(s.decoded)} KiB decoded`);
   const ratio = median(app) / median(base);
   console.log(
-    `first screen (4x CPU slow-down, median of ${RUNS}): ${median(app).toFixed(0)} ms; ` +
+    `first screen, home page (4x CPU slow-down, median of ${RUNS}): ${median(app).toFixed(0)} ms; ` +
       `baseline plain page ${median(base).toFixed(0)} ms; ratio ${ratio.toFixed(1)}x (target ≤ ${RATIO_TARGET}x)`,
+  );
+  console.log(
+    `first screen of a new user, language page: ${median(fresh).toFixed(0)} ms; ratio ${(median(fresh) / median(base)).toFixed(1)}x`,
   );
   if (transfer / 1024 > INITIAL_JS_BUDGET_KIB) {
     console.error(`FAIL: the first screen fetches ${kib(transfer)} KiB of JavaScript, over its budget of ${INITIAL_JS_BUDGET_KIB} KiB`);
