@@ -1,20 +1,21 @@
 import { Injectable, Type } from '@angular/core';
 import type { IonNav } from '@ionic/angular/standalone';
 
-/** The navigation stacks of the desk's two tabs; pages inside the desk push within their tab. */
+/** The navigation stack inside the desk, below its header; the selected tab is its root. */
 @Injectable()
 export class DeskNav {
-  private readonly navs: IonNav[] = [];
+  private nav?: IonNav;
+  /** The selected tab: 0 access control, 1 attendees. */
   active = 0;
   /** Shows or hides the desk's tab bar (hidden during the first download). */
   tabBarVisible = true;
 
-  attach(index: number, nav: IonNav): void {
-    this.navs[index] = nav;
+  attach(nav: IonNav): void {
+    this.nav = nav;
   }
 
-  private get nav(): IonNav | undefined {
-    return this.navs[this.active];
+  async setRoot(page: Type<unknown>): Promise<void> {
+    await this.nav?.setRoot(page);
   }
 
   async push(page: Type<unknown>, params?: Record<string, unknown>): Promise<void> {

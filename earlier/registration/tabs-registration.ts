@@ -1,4 +1,4 @@
-import { AfterViewInit, ChangeDetectorRef, Component, OnInit, ViewChild, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnInit, ViewChild, inject } from '@angular/core';
 import { IonNav, MenuController } from '@ionic/angular/standalone';
 import { VeltoNav } from '../core/navigation/velto-nav';
 import { HomePage } from '../pages/home/home';
@@ -19,12 +19,11 @@ import { AttendeeList } from './attendees/attendee-list';
         </ion-buttons>
       </ion-toolbar>
     </ion-header>
-    <ion-content [scrollY]="false">
-      <div class="desk-tab" [hidden]="desk.active !== 0"><ion-nav #accessNav [root]="accessRoot"></ion-nav></div>
-      <div class="desk-tab" [hidden]="desk.active !== 1"><ion-nav #attendeesNav [root]="attendeesRoot"></ion-nav></div>
-    </ion-content>
+    <div class="desk-body">
+      <div class="desk-tab"><ion-nav #deskNav [root]="accessRoot"></ion-nav></div>
+    </div>
     @if (desk.tabBarVisible) {
-      <div class="desk-footer">
+      <nav class="desk-footer" aria-label="Abas do controle de acesso">
           <div class="desk-tabs" role="tablist">
             <button role="tab" [attr.aria-selected]="desk.active === 0" [class.selected]="desk.active === 0" (click)="select(0)">
               <ion-icon name="unlock" aria-hidden="true"></ion-icon><span>Controle de Acesso</span>
@@ -33,10 +32,11 @@ import { AttendeeList } from './attendees/attendee-list';
               <ion-icon name="people" aria-hidden="true"></ion-icon><span>Congressistas</span>
             </button>
           </div>
-      </div>
+      </nav>
     }`,
   styles: [
-    `.desk-tab { position: absolute; inset: 0; }
+    `.desk-body { flex: 1; position: relative; overflow: hidden; }
+     .desk-tab { position: absolute; inset: 0; }
      .desk-footer { border-top: 1px solid #ccc; background: var(--ion-background-color, #fff); }
      .desk-tabs { display: flex; }
      .desk-tabs button { flex: 1; background: none; border: 0; padding: 6px; display: flex; flex-direction: column; align-items: center; font-size: 12px; color: var(--ion-color-step-600, #595959); }
@@ -46,28 +46,27 @@ import { AttendeeList } from './attendees/attendee-list';
   providers: [DeskNav],
   standalone: false,
 })
-export class TabsRegistrationPage implements OnInit, AfterViewInit {
+export class TabsRegistrationPage implements OnInit {
   readonly desk = inject(DeskNav);
   private readonly menu = inject(MenuController);
   private readonly nav = inject(VeltoNav);
   private readonly changes = inject(ChangeDetectorRef);
   readonly accessRoot = TabRegistrationAccessControlPage;
   readonly attendeesRoot = AttendeeList;
-  @ViewChild('accessNav') accessNav?: IonNav;
-  @ViewChild('attendeesNav') attendeesNav?: IonNav;
+  @ViewChild('deskNav') set deskNav(nav: IonNav | undefined) {
+    if (nav) this.desk.attach(nav);
+  }
 
   ngOnInit(): void {
     void this.menu.enable(false).catch(() => undefined);
   }
 
-  ngAfterViewInit(): void {
-    if (this.accessNav) this.desk.attach(0, this.accessNav);
-    if (this.attendeesNav) this.desk.attach(1, this.attendeesNav);
-  }
-
   select(index: number): void {
+    if (this.desk.active === index) return;
     this.desk.active = index;
     this.changes.markForCheck();
+    // Each tab opens at its own first page; the other tab's pages are left behind.
+    void this.desk.setRoot(index === 0 ? this.accessRoot : this.attendeesRoot);
   }
 
   /** Leaves the desk: the home page becomes the root and the side menu comes back, open. */

@@ -9,7 +9,7 @@ import { RegistrationLocationPage } from './location';
 /** The room's mini-course activities that have not ended. */
 @Component({
   selector: 'page-registration-activities',
-  template: `<ion-header>
+  template: `<ion-header role="region" aria-label="Cabeçalho da página">
       <ion-toolbar>
         <ion-buttons slot="start"><ion-back-button text="Voltar"></ion-back-button></ion-buttons>
         <ion-title>Selecionar Atividade</ion-title>

@@ -9,7 +9,7 @@ import { activityMiniCourseIds } from '../desk-logic';
 /** The tables of an activity of several mini courses; the one chosen takes the attendee. */
 @Component({
   selector: 'page-activity-mini-courses',
-  template: `<ion-header>
+  template: `<ion-header role="region" aria-label="Cabeçalho da página">
       <ion-toolbar>
         <ion-buttons slot="start"><ion-back-button text="Voltar"></ion-back-button></ion-buttons>
         <ion-title>Selecionar Atividade</ion-title>

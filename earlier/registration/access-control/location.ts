@@ -13,7 +13,7 @@ export const NO_SCANNER_ATTENDEE = { remoteId: '999999', userId: '2721' } as con
 /** The door of one activity: scan a badge or type the attendee's internal id. */
 @Component({
   selector: 'page-registration-location',
-  template: `<ion-header>
+  template: `<ion-header role="region" aria-label="Cabeçalho da página">
       <ion-toolbar>
         <ion-buttons slot="start"><ion-back-button text="Voltar"></ion-back-button></ion-buttons>
         <ion-title>Controlar Acesso</ion-title>

@@ -7,7 +7,7 @@ import { RegistrationActivitiesPage } from './activities';
 /** The rooms that host mini courses; this phone controls the entrance of the one chosen. */
 @Component({
   selector: 'page-access-control-room',
-  template: `<ion-header>
+  template: `<ion-header role="region" aria-label="Cabeçalho da página">
       <ion-toolbar>
         <ion-buttons slot="start"><ion-back-button text="Voltar"></ion-back-button></ion-buttons>
         <ion-title>Selecionar Sala</ion-title>

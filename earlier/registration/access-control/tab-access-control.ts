@@ -1,5 +1,6 @@
 import { ChangeDetectorRef, Component, OnDestroy, OnInit, inject } from '@angular/core';
 import type { Subscription } from 'rxjs';
+import { MiniCourse } from '../../providers/mini-course/mini-course';
 import { Registration } from '../../providers/registration/registration';
 import { VeltoLogin } from '../../providers/velto-login/velto-login';
 import { DeskNav } from '../desk-nav';
@@ -25,6 +26,7 @@ import { AccessControlRoomPage } from './room';
 })
 export class TabRegistrationAccessControlPage implements OnInit, OnDestroy {
   private readonly registration = inject(Registration);
+  private readonly miniCourses = inject(MiniCourse);
   private readonly login = inject(VeltoLogin);
   private readonly desk = inject(DeskNav);
   private readonly changes = inject(ChangeDetectorRef);
@@ -49,6 +51,8 @@ export class TabRegistrationAccessControlPage implements OnInit, OnDestroy {
         this.changes.markForCheck();
         return;
       }
+      // The desk's pages name mini courses; their list starts with the desk.
+      void this.miniCourses.init().catch((error) => this.miniCourses._handleError('init', error));
       const read = await this.registration.init();
       if (read) return this.done();
       this.message = 'Baixando atualizações do Velto';

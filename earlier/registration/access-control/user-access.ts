@@ -16,7 +16,7 @@ const DOOR_DEPTH = 3;
 /** Whether the attendee may enter the activity, and what staff may do about it. */
 @Component({
   selector: 'page-registration-user-access',
-  template: `<ion-header>
+  template: `<ion-header role="region" aria-label="Cabeçalho da página">
       <ion-toolbar>
         <ion-buttons slot="start"><ion-back-button text="Voltar"></ion-back-button></ion-buttons>
         <ion-title>{{ userName }}</ion-title>

@@ -53,7 +53,7 @@ const OVERSCAN = 10;
 })
 export class AttendeeList implements OnInit {
   private readonly registration = inject(Registration);
-  private readonly folding = inject(RemoveDiacritics);
+  private readonly folding = new RemoveDiacritics();
   private readonly desk = inject(DeskNav);
   private readonly changes = inject(ChangeDetectorRef);
   readonly lineHeight = 48;

@@ -12,7 +12,7 @@ interface CourseLine {
 /** One attendee's mini courses, and the way to the papers the attendee wrote. */
 @Component({
   selector: 'page-attendee',
-  template: `<ion-header>
+  template: `<ion-header role="region" aria-label="Cabeçalho da página">
       <ion-toolbar>
         <ion-buttons slot="start"><ion-back-button text="Voltar"></ion-back-button></ion-buttons>
         <ion-title>{{ fullName }}</ion-title>

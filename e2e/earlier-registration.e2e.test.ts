@@ -1,0 +1,117 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { checkPage, services, useApp } from './harness';
+
+type Row = { id: number; type: string; entity_id: number; state: string; is_present: number; user_muid: string; user_iid: string; writes: number };
+type Activity = { id: string; type: string; title: string; place: { id: string; title: string }[]; target: { bundle: string; entity_id: string }[] | null };
+
+const signIn = (page: Page) =>
+  page.evaluate(() =>
+    (window as unknown as { veltoEarlierTest: { login(u: string, p: string): Promise<boolean> } }).veltoEarlierTest.login('staff@example.org', 'staff2019'),
+  );
+
+/** The page on top of the desk's access-control tab. */
+const top = (page: Page, selector: string) => page.locator(`${selector}:not(.ion-page-hidden)`);
+
+/** Waits for the transitions to end, then checks the page with axe-core. */
+async function check(page: Page, name: string) {
+  await expect.poll(() => page.locator('page-home:not(.ion-page-hidden)').count(), { timeout: 10000 }).toBe(0);
+  await page.waitForTimeout(400);
+  expect(await checkPage(page, name)).toEqual([]);
+}
+
+async function openDesk(page: Page) {
+  await page.locator('page-home ion-menu-button').click();
+  await page.locator('ion-menu ion-item', { hasText: 'Access control' }).click();
+  await expect.poll(() => page.locator('page-tab-registration-access-control').count(), { timeout: 15000 }).toBe(1);
+}
+
+async function scanBadge(page: Page, iid: string) {
+  await top(page, 'page-registration-location').locator('ion-button', { hasText: 'Escanear Crachá' }).click();
+  await page.locator('.velto-scanner input').fill(`https://vimo.example/b/user-alt/vimo-2016/${iid}`);
+  await page.locator('.velto-scanner button[type=submit]').click();
+  await expect.poll(() => top(page, 'page-registration-user-access').count(), { timeout: 10000 }).toBe(1);
+}
+
+/** Scans a badge that has no registration for the activity, lets the attendee through and records the presence. */
+async function grantAndAuthorize(page: Page, iid: string) {
+  await scanBadge(page, iid);
+  const access = top(page, 'page-registration-user-access');
+  await expect.poll(() => access.locator('.denied').count(), { timeout: 10000 }).toBe(1);
+  await access.locator('ion-button', { hasText: 'Liberar passagem' }).click();
+  await page.locator('ion-alert button', { hasText: 'Sim' }).click();
+  await expect.poll(() => access.locator('.granted').innerText(), { timeout: 10000 }).toContain('Você autorizou a passagem');
+  await access.locator('ion-button', { hasText: 'Autorizar passagem' }).click();
+  await expect.poll(() => top(page, 'page-registration-user-access').count(), { timeout: 10000 }).toBe(0);
+}
+
+describe('the earlier client’s registration desk', () => {
+  const app = useApp();
+
+  it('downloads the registrations, lets badges in or not, and sends presences made offline once after a restart', async () => {
+    const { page } = app;
+    await services('/_admin/reset', { method: 'POST' });
+    // A single mini-course activity that has not ended yet.
+    const programme = await services<{ data: Activity[] }>('/programme/api/v1.0/activity?filter[realm]=vimo-2016&timestamp=0');
+    const activity = programme.data.find((a) => a.type === 'single_activity' && a.place.length && (a.target ?? []).some((t) => t.bundle === 'mini_course'))!;
+    const courseId = Number(activity.target!.find((t) => t.bundle === 'mini_course')!.entity_id);
+    await services('/programme/_admin/earlier-activities', { method: 'POST', json: { id: Number(activity.id), end: new Date(Date.now() + 86_400_000).toISOString() } });
+
+    const before = (await services<{ data: Row[] }>('/registration/_admin/registrations')).data;
+    const holders = new Set(before.filter((r) => r.type === 'mini_course' && r.entity_id === courseId && r.state !== 'canceled').map((r) => r.user_muid));
+    const granted = before.find((r) => holders.has(r.user_muid) && r.user_iid)!;
+    const others = [...new Map(before.filter((r) => !holders.has(r.user_muid) && r.state !== 'canceled' && r.user_iid).map((r) => [r.user_muid, r])).values()].slice(0, 4);
+
+    await page.goto('/assets/earlier/');
+    await page.locator('ion-alert button').first().click({ timeout: 15000 }).catch(() => undefined);
+    expect(await signIn(page)).toBe(true);
+    await openDesk(page);
+
+    // The first download shows its progress, then the intro.
+    const tab = page.locator('page-tab-registration-access-control');
+    await expect.poll(() => tab.innerText(), { timeout: 10000 }).toMatch(/Baixando atualizações do Velto|Selecionar sala de controle/);
+    await check(page, 'earlier-desk-download');
+    await expect.poll(() => tab.locator('ion-button', { hasText: 'Selecionar sala de controle' }).count(), { timeout: 60000 }).toBe(1);
+    await check(page, 'earlier-desk-intro');
+
+    await tab.locator('ion-button').click();
+    const room = top(page, 'page-access-control-room').locator('ion-item', { hasText: activity.place[0].title });
+    await room.first().click();
+    await top(page, 'page-registration-activities').locator('ion-item', { hasText: activity.title }).first().click();
+    await expect.poll(() => top(page, 'page-registration-location').innerText(), { timeout: 10000 }).toContain(activity.title);
+    await check(page, 'earlier-desk-door');
+
+    // A registered attendee passes; another is denied, then let through by staff.
+    await scanBadge(page, granted.user_iid);
+    const access = top(page, 'page-registration-user-access');
+    await expect.poll(() => access.locator('.granted').count(), { timeout: 10000 }).toBe(1);
+    await check(page, 'earlier-desk-granted');
+    await access.locator('ion-button', { hasText: 'Autorizar passagem' }).click();
+    await expect.poll(() => top(page, 'page-registration-user-access').count(), { timeout: 10000 }).toBe(0);
+    await grantAndAuthorize(page, others[0].user_iid);
+
+    // The network drops: three more presences are recorded on the phone.
+    await services('/_admin/faults', { method: 'POST', json: { path: '^/registration/', status: 503 } });
+    for (const other of others.slice(1, 4)) await grantAndAuthorize(page, other.user_iid);
+
+    // The app restarts, the desk is opened again and the network comes back.
+    await app.restart();
+    await page.locator('ion-alert button').first().click({ timeout: 5000 }).catch(() => undefined);
+    await openDesk(page);
+    await expect.poll(() => tab.locator('ion-button', { hasText: 'Selecionar sala de controle' }).count(), { timeout: 15000 }).toBe(1);
+    await services('/_admin/faults', { method: 'DELETE' });
+
+    const wanted = [granted.user_muid, ...others.map((o) => o.user_muid)];
+    const present = async () => {
+      const rows = (await services<{ data: Row[] }>('/registration/_admin/registrations')).data;
+      return wanted.map((muid) => rows.filter((r) => r.user_muid === muid && r.entity_id === courseId && r.is_present === 1).map((r) => r.writes));
+    };
+    await expect.poll(present, { timeout: 60000 }).toEqual([[1], [1], [1], [1], [1]]);
+
+    // The attendee tab lists the attendees.
+    await page.locator('.desk-tabs button', { hasText: 'Congressistas' }).click();
+    await expect.poll(() => page.locator('page-attendee-list .attendee-row').count(), { timeout: 10000 }).toBeGreaterThan(5);
+    await check(page, 'earlier-desk-attendees');
+    expect(app.errors.filter((e) => !/503|Failed to load resource/.test(e))).toEqual([]);
+  }, 240000);
+});
