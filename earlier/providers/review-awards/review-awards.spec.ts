@@ -21,6 +21,7 @@ import { storedSignIn } from '../../testing/sign-in';
 
 const CFP = 'https://cfp.test/api';
 const MAIL = 'rev+1@x.org';
+const REVIEWER = 'vimo-2016:callforpapers:1:reviewer';
 const features = { debug: true, certificates: false, awards: true, registration: false };
 const Q1 = 'field_review_specific_grade_clarity';
 const Q2 = 'field_review_specific_grade_method';
@@ -82,6 +83,7 @@ describe('ReviewAwards', () => {
   let failSends: boolean;
   let log: ReturnType<typeof vi.spyOn>;
   let onSend: ((r: TestRequest) => void) | undefined;
+  let requests: string[];
 
   beforeEach(() => {
     log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -90,6 +92,7 @@ describe('ReviewAwards', () => {
     nextId = 900;
     failSends = false;
     onSend = undefined;
+    requests = [];
   });
   afterEach(() => log.mockRestore());
 
@@ -99,6 +102,7 @@ describe('ReviewAwards', () => {
       await flushPromises(60);
       for (const r of http.match(() => true)) {
         const url = r.request.urlWithParams;
+        requests.push(url);
         if (url.startsWith(`${CFP}/users`)) {
           r.flush({ data: [{ id: 31, mail: url.includes('rev%2B1%40x.org') ? MAIL : 'someone@else.org' }] });
         } else if (url.startsWith(`${CFP}/reviews?`)) {
@@ -113,7 +117,8 @@ describe('ReviewAwards', () => {
     }
   }
 
-  async function start(stored?: Record<string, unknown> | string, user = { sub: '7', email: MAIL }) {
+  async function start(stored?: Record<string, unknown> | string, user: { sub: string; email: string; tags?: string[] } = { sub: '7', email: MAIL }, waitReady = true) {
+    user = { tags: [REVIEWER], ...user };
     ({ doubles, http } = setUpEarlier({ features, webservice: { callforpapers: CFP, programme: 'https://p.test/api' } }, [
       {
         provide: Papers,
@@ -138,7 +143,7 @@ describe('ReviewAwards', () => {
     awards = TestBed.inject(ReviewAwards);
     const ready = awards.init();
     await serve();
-    await ready;
+    if (waitReady) await ready;
   }
 
   const storedDoc = (user = '7') => JSON.parse(doubles.storage.data.get(reviewAwardsKey(user)) as string) as Record<string, AwardReview>;
@@ -283,7 +288,7 @@ describe('ReviewAwards', () => {
     TestBed.inject(Events).publish(AppEvent.UserLogout);
     expect(register).toHaveBeenCalledWith('ReviewAwardsSync');
     const login = TestBed.inject(VeltoLogin);
-    login.user = { sub: '9', email: MAIL };
+    login.user = { sub: '9', email: MAIL, tags: [REVIEWER] };
     TestBed.inject(Events).publish(AppEvent.UserLogin, { user: login.user });
     await serve();
     await awards.ready;
@@ -291,6 +296,14 @@ describe('ReviewAwards', () => {
     awards.subscribeToReviewReplaySubject((r) => seen.push(r.sid));
     expect([...new Set(seen)]).toEqual([12]);
     expect(Object.keys(storedDoc('7'))).toEqual(['5']);
+  });
+
+  it('the sign-in of somebody who reviews no awards calls nothing and registers no sync', async () => {
+    const register = vi.spyOn(VeltoSynchronizer.prototype, 'registerCallback');
+    // Its reviews never become ready: nothing waits for them.
+    await start(undefined, { sub: '8', email: MAIL, tags: [] }, false);
+    expect(requests).toEqual([]);
+    expect(register).not.toHaveBeenCalledWith('ReviewAwardsSync', expect.anything(), 'sync', 1);
   });
 
   it('navigation steps by state', async () => {

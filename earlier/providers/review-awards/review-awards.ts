@@ -220,7 +220,8 @@ export class ReviewAwards extends DebuggableProvider {
   async loginHook(): Promise<void> {
     if (this.signedIn) return;
     const userId = this.login.getUserId();
-    if (!userId) return;
+    // Only award reviewers have reviews to keep: nobody else's sign-in calls the service.
+    if (!userId || !this.login.isReviewer()) return;
     this.signedIn = true;
     this.userId = userId;
     const readiness = this.readiness;

@@ -9,6 +9,7 @@ import { AppEvent, Events } from '../../core/events/events';
 
 const CFP = 'https://cfp.test/api';
 const TYPES = `${CFP}/presentation_types?filter[realm]=vimo-2016&filter[step_name]=peerreview&filter[mobile]=true`;
+const REVIEWER = 'vimo-2016:callforpapers:3:reviewer';
 const features = { debug: true, certificates: false, awards: true, registration: false };
 
 const grade = (label: string, weight: number) => ({ field_label: { 'pt-br': label }, field_weight: weight });
@@ -49,7 +50,7 @@ describe('review form configuration', () => {
 
     function start(signedIn: boolean, stored?: string, awards = true) {
       ({ doubles, http } = setUpEarlier({ features: { ...features, awards }, webservice: { callforpapers: CFP, programme: 'https://p.test/api' } }));
-      if (signedIn) for (const [k, v] of Object.entries(storedSignIn({ sub: '7', email: 'r@x.org' }))) doubles.storage.data.set(k, v);
+      if (signedIn) for (const [k, v] of Object.entries(storedSignIn({ sub: '7', email: 'r@x.org', tags: [REVIEWER] }))) doubles.storage.data.set(k, v);
       if (stored !== undefined) doubles.storage.data.set(REVIEW_CONFIG_KEY, stored);
       return TestBed.inject(ReviewConfig);
     }
@@ -78,8 +79,9 @@ describe('review form configuration', () => {
       await config.init();
       http.expectNone(TYPES);
       expect(config.getReviewFieldConfig('oral', 'field_review_specific_grade_a')).toEqual(grade('Old', 1));
-      for (const [k, v] of Object.entries(storedSignIn({ sub: '7' }))) doubles.storage.data.set(k, v);
-      TestBed.inject(Events).publish(AppEvent.UserLogin, { user: { sub: '7' } });
+      for (const [k, v] of Object.entries(storedSignIn({ sub: '7', tags: [REVIEWER] }))) doubles.storage.data.set(k, v);
+      TestBed.inject(VeltoLogin).user = { sub: '7', tags: [REVIEWER] };
+      TestBed.inject(Events).publish(AppEvent.UserLogin, { user: { sub: '7', tags: [REVIEWER] } });
       await flushPromises(60);
       http.expectOne(TYPES).flush({ data: [{ name: 'oral', value: { field_review_specific_grade_b: grade('New', 3) } }] });
       await flushPromises(60);
@@ -96,6 +98,16 @@ describe('review form configuration', () => {
       await flushPromises(60);
       http.expectOne(TYPES).flush('down', { status: 503, statusText: 'Down' });
       await ready;
+      expect(config.getReviewConfig('oral')).toEqual({});
+    });
+
+    it('asks nothing for a signed-in user who reviews no awards', async () => {
+      const config = start(false, JSON.stringify({ oral: {} }));
+      for (const [k, v] of Object.entries(storedSignIn({ sub: '8', tags: ['vimo-2016:registration:manager'] }))) doubles.storage.data.set(k, v);
+      await TestBed.inject(VeltoLogin).init();
+      await config.init();
+      await flushPromises(60);
+      http.expectNone(TYPES);
       expect(config.getReviewConfig('oral')).toEqual({});
     });
 

@@ -109,6 +109,8 @@ export class ReviewConfig extends DebuggableProvider {
   }
 
   async loadConfigFromServer(): Promise<ReviewConfiguration> {
+    // Only award reviewers may read the forms: for anybody else the stored copy serves.
+    if (!this.login.isReviewer()) throw new Error('the signed-in user reviews no awards');
     const realm = this.config.get('realm');
     const answer = await this.getRemoteReviewConfig({
       search: this.login.filterSerialize({ realm, step_name: 'peerreview', mobile: true }),
