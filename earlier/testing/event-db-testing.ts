@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/standalone';
+import { ShellAlerts } from '../core/navigation/shell-alerts';
 import type { Provider, Type } from '@angular/core';
 import { VeltoEventDb } from '../providers/velto-event-db/velto-event-db';
 import { planDownload, recountAuthors } from '../providers/proceeding/proceeding.statements';
@@ -14,7 +15,7 @@ export async function setUpEventDb(
   imports: Type<unknown>[] = [],
 ): Promise<EarlierTestBed & { db: VeltoEventDb }> {
   const alerts = { create: async () => ({ present: async () => undefined, onDidDismiss: () => new Promise(() => undefined) }) };
-  const bed = setUpEarlier(config, [{ provide: AlertController, useValue: alerts }, ...providers], imports);
+  const bed = setUpEarlier(config, [{ provide: AlertController, useValue: alerts }, { provide: ShellAlerts, useValue: alerts }, ...providers], imports);
   const db = TestBed.inject(VeltoEventDb);
   await db.init();
   return { ...bed, db };

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular/standalone';
+import { ShellAlerts } from '../../core/navigation/shell-alerts';
 import { loadNodeSqlEngine } from '@platform/sql/sql.engine';
 import type { PlatformDoubles } from '@platform/index';
 import { AppEvent, Events } from '../../core/events/events';
@@ -38,7 +38,7 @@ describe('VeltoEventDb', () => {
 
   async function setUp(options: { phone: boolean; stored?: unknown }) {
     alerts = alertDouble();
-    ({ doubles } = setUpEarlier({}, [{ provide: AlertController, useValue: alerts.controller }]));
+    ({ doubles } = setUpEarlier({}, [{ provide: ShellAlerts, useValue: alerts.controller }]));
     doubles.platform.installed = options.phone;
     doubles.sql.packagedFiles.set('event.db', await packagedFile());
     if (options.stored !== undefined) doubles.storage.data.set(EVENT_DB_SCHEMA_KEY, options.stored);

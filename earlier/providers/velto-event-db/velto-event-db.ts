@@ -1,4 +1,4 @@
-import { Injectable, Injector, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import {
   APP_PLATFORM,
   KEY_VALUE_STORAGE,
@@ -9,6 +9,7 @@ import {
   type SqlStatement,
 } from '@platform/index';
 import { AppEvent, Events } from '../../core/events/events';
+import { ShellAlerts } from '../../core/navigation/shell-alerts';
 import { DebuggableProvider } from '../../core/providers/debuggable-provider';
 import { CREATE_TABLES, DROP_TABLES } from './event-db.schema';
 
@@ -35,7 +36,7 @@ export class VeltoEventDb extends DebuggableProvider {
   private readonly storage = inject(KEY_VALUE_STORAGE);
   private readonly platform = inject(APP_PLATFORM);
   private readonly events = inject(Events);
-  private readonly injector = inject(Injector);
+  private readonly alerts = inject(ShellAlerts);
   private db?: SqlDatabaseHandle;
   private initPromise?: Promise<void>;
   private resolveOpen!: (db: SqlDatabaseHandle) => void;
@@ -98,9 +99,7 @@ export class VeltoEventDb extends DebuggableProvider {
 
   /** Tells of the empty tables; the schema number is written once the notice is dismissed. */
   private async noticeRebuilt(): Promise<void> {
-    // The alert controller comes with the framework's component wrappers, which stay out of the first bundle.
-    const { AlertController } = await import('@ionic/angular/standalone');
-    const alert = await this.injector.get(AlertController).create({ message: SCHEMA_CHANGED_MESSAGE, buttons: ['OK'], backdropDismiss: false });
+    const alert = await this.alerts.create({ message: SCHEMA_CHANGED_MESSAGE, buttons: ['OK'], backdropDismiss: false });
     await alert.present();
     await alert.onDidDismiss();
     await this.storage.set(EVENT_DB_SCHEMA_KEY, String(this.currentSchema));
