@@ -3,7 +3,7 @@ import { KEY_VALUE_STORAGE } from '@platform/index';
 import { joinAddress } from '../../app/config/build-settings';
 import { Config } from '../../app/config/config';
 import { DebuggableProvider } from '../../core/providers/debuggable-provider';
-import { isRecord } from '../../core/util/records';
+import { createdIdOf, isRecord } from '../../core/util/records';
 import { Papers, type LoadedPaper } from '../papers/papers';
 import { VeltoLogin } from '../velto-login/velto-login';
 
@@ -25,15 +25,6 @@ export interface CertificatesDocument {
 
 export const CERTIFICATES_KEY = 'CertificatesPapersCache';
 export const UNREADABLE_CERTIFICATES_KEY = 'CertificatesPapersCache:unreadable';
-
-/** The id in an issue's answer (`data[0].id`, `data.id` or `id`), or nothing. */
-function certificateIdOf(answer: unknown): number | undefined {
-  if (!isRecord(answer)) return undefined;
-  const data = answer['data'];
-  const record = Array.isArray(data) ? data[0] : isRecord(data) ? data : answer;
-  const id = isRecord(record) ? Number(record['id']) : Number.NaN;
-  return Number.isSafeInteger(id) && id > 0 ? id : undefined;
-}
 
 /**
  * The scanned papers of the certificates desk, kept in storage, and the certificates service's
@@ -92,7 +83,7 @@ export class Certificates extends DebuggableProvider {
   async issue(paperId: number | string): Promise<unknown> {
     const answer = await this.login.signedRequest(this.base, 'POST', { realm_id: this.config.get('realm'), paper_id: paperId });
     if (answer === false) throw new Error('nobody is signed in');
-    await this.record(paperId, certificateIdOf(answer) ?? 1);
+    await this.record(paperId, createdIdOf(answer) ?? 1);
     return answer;
   }
 

@@ -4,7 +4,7 @@ import { KEY_VALUE_STORAGE } from '@platform/index';
 import { Config } from '../../app/config/config';
 import { AppEvent, Events } from '../../core/events/events';
 import { DebuggableProvider } from '../../core/providers/debuggable-provider';
-import { isRecord } from '../../core/util/records';
+import { createdIdOf, isRecord } from '../../core/util/records';
 import { Papers, type LoadedPaper, type LoadedPaperAuthor } from '../papers/papers';
 import { ReviewConfig, type ReviewFieldConfig, type ReviewQuestions } from '../review-config/review-config';
 import { VeltoLogin } from '../velto-login/velto-login';
@@ -475,7 +475,7 @@ export class ReviewAwards extends DebuggableProvider {
         : await this.login.signedRequest(`${this.base}/reviews`, 'POST', body);
       if (!answer) throw new Error('the review was not sent (nobody signed in?)');
       if (!hasId) {
-        const id = createdId(answer);
+        const id = createdIdOf(answer);
         if (id !== undefined) review.id = id;
       }
       // A change made while the send was under way goes again with the next push.
@@ -571,13 +571,4 @@ function isTrue(value: unknown): boolean {
 function nextLink(answer: Record<string, unknown>): string | undefined {
   const href = (v: unknown): string | undefined => (typeof v === 'string' && v ? v : isRecord(v) && typeof v['href'] === 'string' && v['href'] ? v['href'] : undefined);
   return href(answer['next']) ?? (isRecord(answer['links']) ? href(answer['links']['next']) : undefined);
-}
-
-/** The id of a created review in the service's answer (`data[0].id`, `data.id` or `id`). */
-function createdId(answer: unknown): number | undefined {
-  if (!isRecord(answer)) return undefined;
-  const data = answer['data'];
-  const record = Array.isArray(data) ? data[0] : isRecord(data) ? data : answer;
-  const id = isRecord(record) ? wholeNumber(record['id']) : Number.NaN;
-  return Number.isSafeInteger(id) ? id : undefined;
 }
