@@ -19,6 +19,7 @@ import {
 } from '@ionic/angular/standalone';
 import { NotificationAlertModule } from '../notifications/notification-alert/notification-alert.module';
 import { SanitizeHtmlModule } from '../pipes/sanitize-html.module';
+import { ProceedingsComponentsModule } from '../proceedings/components/proceedings-components.module';
 import { Activity } from './activity';
 
 // The icons of this page come with its own chunk.
@@ -44,6 +45,7 @@ export { Activity };
     TimeSpanModule,
     TranslatePipe,
     SanitizeHtmlModule,
+    ProceedingsComponentsModule,
     NotificationAlertModule,
   ],
 })

@@ -57,7 +57,7 @@ describe('Activity page', () => {
   it('lists the papers of an activity of several papers, ids taken as whole numbers for the list', async () => {
     const { page } = await open({ id: 1, start: '2016-10-05T12:00:00Z', type: 'multiple_activities', target: [paper(50), paper('x1'), paper(52), { ...paper(60), velto_app: 'registration' }] });
     expect(page.paperIds).toEqual(['50', 'x1', '52']);
-    expect(page.where).toBe('papers.id IN (50, 52)');
+    expect(page.where).toBe('p.id IN (50, 52)');
     expect(page.papers.map((p) => p.code)).toEqual(['P-52', 'P-50']);
     expect(page.paper).toBeUndefined();
   });

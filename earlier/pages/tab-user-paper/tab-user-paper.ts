@@ -1,12 +1,14 @@
 import { ChangeDetectorRef, Component, OnInit, inject } from '@angular/core';
-import { VeltoNav } from '../../core/navigation/velto-nav';
-import { type LoadedPaper, Papers } from '../../providers/papers/papers';
+import { Papers } from '../../providers/papers/papers';
 import { type EarlierUser, VeltoLogin } from '../../providers/velto-login/velto-login';
 
-/** The paper-list condition for these ids: only ids that are whole numbers, written as such. */
+/**
+ * The paper-list condition for these ids (the list names the papers table `p`): only ids that
+ * are whole numbers, written as such.
+ */
 export function papersWhere(ids: readonly (string | number)[]): string | undefined {
   const whole = ids.map((id) => String(id).trim()).filter((id) => /^\d+$/.test(id)).map((id) => String(Number(id)));
-  return whole.length ? `papers.id IN (${whole.join(', ')})` : undefined;
+  return whole.length ? `p.id IN (${whole.join(', ')})` : undefined;
 }
 
 /** The papers the signed-in user (co-)authored. */
@@ -18,14 +20,12 @@ export function papersWhere(ids: readonly (string | number)[]): string | undefin
 export class TabUserPaperPage implements OnInit {
   private readonly veltoLogin = inject(VeltoLogin);
   private readonly papers = inject(Papers);
-  private readonly nav = inject(VeltoNav);
   private readonly changes = inject(ChangeDetectorRef);
   isLogged = false;
   user: EarlierUser = {};
   /** Unset until the lookup is done. */
   hasPapers?: boolean;
   whereClause?: string;
-  list: LoadedPaper[] = [];
 
   ngOnInit(): void {
     this.load().catch((error: unknown) => console.log('TabUserPaperPage: load() error', error));
@@ -38,11 +38,6 @@ export class TabUserPaperPage implements OnInit {
     const ids = this.user.muid ? await this.papers.loadPapersByAuthor(this.user.muid) : [];
     this.whereClause = papersWhere(ids);
     this.hasPapers = this.whereClause !== undefined;
-    this.list = this.hasPapers ? await this.papers.loadPapers(ids) : [];
     this.changes.markForCheck();
-  }
-
-  navPaperPage(paperID: number): void {
-    void this.nav.push('PaperPage', { paperID });
   }
 }
