@@ -1,4 +1,5 @@
 import { Injectable, Type } from '@angular/core';
+import { earlierBuildSettings } from '../../app/config/build-settings';
 import { PAGE_LOADERS } from '../../app/page-loaders';
 import { DebuggableProvider } from '../providers/debuggable-provider';
 
@@ -28,6 +29,15 @@ export class VeltoNav extends DebuggableProvider {
   private readonly pending: ((nav: NavStack) => void)[] = [];
   private readonly pages = new Map<string, Type<unknown>>();
   private readonly loaders = new Map<string, PageLoader>(Object.entries(PAGE_LOADERS));
+
+  constructor() {
+    super();
+    // Browser tests open pages that no menu entry opens by their names when the build asks for it.
+    if (earlierBuildSettings.testHooks && typeof window !== 'undefined') {
+      const hooks = window as unknown as { veltoEarlierTest?: Record<string, unknown> };
+      hooks.veltoEarlierTest = Object.assign(hooks.veltoEarlierTest ?? {}, { push: (page: string, params?: PageParams) => this.push(page, params) });
+    }
+  }
 
   register(name: string, page: Type<unknown>): void {
     this.pages.set(name, page);

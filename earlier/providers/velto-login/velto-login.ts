@@ -89,10 +89,11 @@ export class VeltoLogin extends DebuggableProvider {
     );
     // Browser tests sign in and out through the page when the build asks for it.
     if (earlierBuildSettings.testHooks && typeof window !== 'undefined') {
-      (window as unknown as { veltoEarlierTest?: unknown }).veltoEarlierTest = {
+      const hooks = window as unknown as { veltoEarlierTest?: Record<string, unknown> };
+      hooks.veltoEarlierTest = Object.assign(hooks.veltoEarlierTest ?? {}, {
         login: (user: string, password: string) => this.login(user, password),
         logout: () => this.logout(),
-      };
+      });
     }
   }
 
