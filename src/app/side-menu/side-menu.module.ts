@@ -2,7 +2,7 @@ import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
 import { TranslateModule } from '@ngx-translate/core';
 import {
-  IonCol, IonContent, IonFooter, IonGrid, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonRow, IonToolbar,
+  IonCol, IonContent, IonGrid, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonRow, IonToolbar,
 } from '@ionic/angular/standalone';
 import { VeltoTranslateModule } from '../core/translatable/translatable.module';
 import { VeltoCoreShellModule } from '../core/core-shell.module';
@@ -13,7 +13,7 @@ import { SideMenu } from './side-menu';
   declarations: [SideMenu],
   imports: [
     CommonModule, TranslateModule, VeltoTranslateModule, VeltoCoreShellModule,
-    IonCol, IonContent, IonFooter, IonGrid, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonRow, IonToolbar,
+    IonCol, IonContent, IonGrid, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonRow, IonToolbar,
   ],
 })
 export class SideMenuModule {}
