@@ -3,7 +3,8 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { MockStore, provideMockStore } from '@ngrx/store/testing';
 import { BehaviorSubject, Subject, of } from 'rxjs';
 import { createPlatformDoubles, PlatformDoubles } from '@platform/index';
-import { MyApp, START_UP_FAILED } from './app.component';
+import { menuController } from '@ionic/core/components';
+import { MyApp, START_UP_FAILED, closeMenu } from './app.component';
 import { NavService } from './core/navigation/nav.service';
 import { myschedule, schedule } from './config/menu';
 import { AppEffects } from './app.effects';
@@ -335,5 +336,39 @@ describe('MyApp side menu', () => {
       ['SchedulePage', undefined],
       ['SchedulePage', undefined],
     ]);
+  });
+});
+
+describe('closeMenu', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('waits out an opening still under way, then closes the menu', async () => {
+    // The framework refuses a close while the menu slides open, then takes it.
+    const answers = [false, false, true];
+    const close = vi.spyOn(menuController, 'close').mockImplementation(async () => answers.shift() ?? false);
+    vi.spyOn(menuController, 'isAnimating').mockResolvedValue(true);
+    vi.spyOn(menuController, 'isOpen').mockResolvedValue(true);
+    const waits: number[] = [];
+    await closeMenu(async (ms) => void waits.push(ms));
+    expect(close).toHaveBeenCalledTimes(3);
+    expect(waits).toEqual([25, 25]);
+  });
+
+  it('asks once when the menu is already closed', async () => {
+    const close = vi.spyOn(menuController, 'close').mockResolvedValue(false);
+    vi.spyOn(menuController, 'isAnimating').mockResolvedValue(false);
+    vi.spyOn(menuController, 'isOpen').mockResolvedValue(false);
+    await closeMenu(async () => undefined);
+    expect(close).toHaveBeenCalledTimes(1);
+  });
+
+  it('gives up after about a second when the menu never closes', async () => {
+    const close = vi.spyOn(menuController, 'close').mockResolvedValue(false);
+    vi.spyOn(menuController, 'isAnimating').mockResolvedValue(true);
+    vi.spyOn(menuController, 'isOpen').mockResolvedValue(true);
+    let waited = 0;
+    await closeMenu(async (ms) => void (waited += ms));
+    expect(close).toHaveBeenCalledTimes(40);
+    expect(waited).toBeLessThanOrEqual(1000);
   });
 });

@@ -29,6 +29,19 @@ import { START_UP_PARTS, StartUpParts } from './start-up-parts';
 export const START_UP_FAILED = 'Some of the event data could not be loaded. Restart the app to try again.';
 
 /**
+ * Closes the side menu. The framework ignores a close asked for while the menu is still sliding
+ * open (a quick tap on a row), which would leave the chosen page behind an open menu: wait the
+ * opening out and close again, for at most about a second.
+ */
+export async function closeMenu(wait: (ms: number) => Promise<void> = (ms) => new Promise((r) => setTimeout(r, ms))): Promise<void> {
+  for (let tries = 0; tries < 40; tries++) {
+    if (await menuController.close()) return;
+    if (!(await menuController.isAnimating()) && !(await menuController.isOpen())) return;
+    await wait(25);
+  }
+}
+
+/**
  * Root component: the side menu around the root navigation stack, and the ordered start-up
  * once the platform is ready (status bar, language, date locale, time zone, stored login, push,
  * the three tasks that the splash screen waits for, first-run language, paper sync, splash,
@@ -263,17 +276,17 @@ export class MyApp implements OnDestroy {
   }
 
   async doLogin(): Promise<void> {
-    await menuController.close();
+    await closeMenu();
     await this.nav.push('LoginPage');
   }
 
   async seeProfile(): Promise<void> {
-    await menuController.close();
+    await closeMenu();
     await this.nav.push('TabsUserPage');
   }
 
   async choose(entry: MenuEntry): Promise<void> {
-    await menuController.close();
+    await closeMenu();
     this.openPage(entry);
   }
 
