@@ -169,8 +169,6 @@ describe('the earlier client’s programme', () => {
     await page.locator('page-about .logout').click();
     await page.locator('ion-alert button', { hasText: 'Confirm' }).click();
     await expect.poll(() => page.locator('page-home .home-login').count(), { timeout: 10000 }).toBe(1);
-    // With the staff features on, the award reviews look the attendee up at the call for papers,
-    // which refuses anyone who is not a reviewer; nothing else may fail.
-    expect(app.errors.filter((e) => !/status of 403 .* @ .*\/callforpapers\//.test(e))).toEqual([]);
+    expect(app.errors).toEqual([]);
   }, 180_000);
 });
