@@ -3,10 +3,13 @@
 // - the JavaScript fetched before the first screen is visible (splash gone, home tiles drawn),
 //   transferred and decoded, from the browser's own resource records; fails past its budget;
 // - the time from navigation to that first screen in headless Chromium at 4x CPU slow-down,
-//   median of interleaved runs, and its ratio to the plain page;
-// - Lighthouse (mobile, performance): score, total blocking time and largest contentful paint,
-//   with the element that LCP found (it must be the home page's own content, not the splash).
-import { writeFileSync } from 'node:fs';
+//   median of interleaved runs, and its ratio to the plain page: for a returning user (the home
+//   page, after two earlier starts) and for a new user (the first-run language page);
+// - Lighthouse (mobile, performance) for both: score, total blocking time and largest
+//   contentful paint, with the element that LCP found (it must be the page's own content, not
+//   the splash).
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { get } from 'node:http';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -14,7 +17,7 @@ import { chromium } from 'playwright-core';
 import { findChromiumPath, CHROMIUM_HINT, CHROMIUM_ARGS, runsAsRoot } from '../scripts/chromium-path.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const www = join(root, 'www');
+const www = process.env.BENCH_WWW || join(root, 'www');
 const RUNS = Number(process.env.BENCH_RUNS || 7);
 /**
  * What the first screen may fetch of JavaScript, brotli-compressed as served: the run fails
@@ -40,11 +43,18 @@ async function firstScreen(browser, url, ready, { returning = false } = {}) {
   const context = await browser.newContext({ viewport: { width: 400, height: 800 }, timezoneId: 'America/Sao_Paulo' });
   const page = await context.newPage();
   if (returning) {
-    // A returning user: the language was chosen at an earlier start.
+    // A returning user: the language was chosen at an earlier start, and that start's syncs
+    // had finished and were written back (else the measured start would redo their work).
     await page.goto(url);
     await page.waitForFunction(() => !document.getElementById('app-splash') && !!window.veltoTest, undefined, { timeout: 60000 });
     await page.evaluate(() => window.veltoTest.setLanguage('pt-br'));
-    await page.waitForTimeout(300);
+    await page.waitForLoadState('networkidle', { timeout: 60000 });
+    await page.waitForTimeout(1000);
+    // And it has opened the app since: the browser keeps compiled code from the second visit
+    // on (the first visit's code is only cached as files).
+    await page.reload();
+    await page.waitForFunction(() => !document.getElementById('app-splash'), undefined, { timeout: 60000 });
+    await page.waitForLoadState('networkidle', { timeout: 60000 });
   }
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -83,23 +93,55 @@ function brotliSize(url) {
   });
 }
 
-async function runLighthouse(url, executablePath) {
+/** The element that LCP found, as Lighthouse describes it. */
+function lcpElementOf(lhr) {
+  const tables = lhr.audits['largest-contentful-paint-element']?.details?.items ?? [];
+  const node = tables.flatMap((table) => table.items ?? []).find((item) => item.node)?.node;
+  return node ? `${node.nodeLabel ?? ''} (${node.selector ?? node.snippet ?? ''})`.trim() : 'none reported';
+}
+
+/**
+ * Lighthouse on `url`: a new user's first start, or with `returning` a user who has opened the
+ * app twice before (chosen language, synced data, compiled code kept), on the same profile.
+ */
+async function runLighthouse(url, executablePath, { returning = false } = {}) {
   const [{ default: lighthouse }, chromeLauncher] = await Promise.all([import('lighthouse'), import('chrome-launcher')]);
+  const userDataDir = mkdtempSync(join(tmpdir(), 'velto-lh-'));
   const chrome = await chromeLauncher.launch({
     chromePath: executablePath,
+    userDataDir,
     chromeFlags: [...CHROMIUM_ARGS, '--headless=new', ...(runsAsRoot ? ['--no-sandbox'] : [])],
   });
   try {
-    const { lhr } = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] });
-    const lcpElement = lhr.audits['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node;
+    if (returning) {
+      const browser = await chromium.connectOverCDP(`http://127.0.0.1:${chrome.port}`);
+      const page = await browser.contexts()[0].newPage();
+      await page.goto(url);
+      await page.waitForFunction(() => !document.getElementById('app-splash') && !!window.veltoTest, undefined, { timeout: 60000 });
+      await page.evaluate(() => window.veltoTest.setLanguage('pt-br'));
+      await page.waitForLoadState('networkidle', { timeout: 60000 });
+      await page.reload();
+      await page.waitForFunction(() => !document.getElementById('app-splash'), undefined, { timeout: 60000 });
+      await page.waitForLoadState('networkidle', { timeout: 60000 });
+      await page.close();
+      await browser.close();
+    }
+    const { lhr } = await lighthouse(url, {
+      port: chrome.port,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: ['performance'],
+      disableStorageReset: returning,
+    });
     return {
       score: Math.round((lhr.categories.performance.score ?? 0) * 100),
       tbt: lhr.audits['total-blocking-time'].numericValue,
       lcp: lhr.audits['largest-contentful-paint'].numericValue,
-      lcpElement: lcpElement ? `${lcpElement.selector ?? ''} ${JSON.stringify(lcpElement.snippet ?? '')}`.trim() : 'unknown',
+      lcpElement: lcpElementOf(lhr),
     };
   } finally {
     await chrome.kill();
+    rmSync(userDataDir, { recursive: true, force: true });
   }
 }
 
@@ -150,8 +192,13 @@ try {
     failed = true;
   }
   if (process.env.BENCH_LIGHTHOUSE !== '0') {
-    const lh = await runLighthouse(`${running.origin}/`, executablePath);
-    console.log(`Lighthouse 12 (mobile, performance): score ${lh.score}; TBT ${lh.tbt.toFixed(0)} ms; LCP ${lh.lcp.toFixed(0)} ms on ${lh.lcpElement}`);
+    for (const [who, returning] of [['returning user, home page', true], ['new user, language page', false]]) {
+      const lh = await runLighthouse(`${running.origin}/`, executablePath, { returning });
+      console.log(
+        `Lighthouse 12 (mobile, performance), ${who}: score ${lh.score}; TBT ${lh.tbt.toFixed(0)} ms; ` +
+          `LCP ${lh.lcp.toFixed(0)} ms on ${lh.lcpElement}`,
+      );
+    }
   }
 } finally {
   await browser.close();

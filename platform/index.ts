@@ -15,7 +15,7 @@ import { DEVICE } from './device/device';
 import { BrowserDevice } from './device/device.browser';
 import { DeviceDouble } from './device/device.double';
 import { SQL_DATABASE } from './sql/sql';
-import { OnDemandQrCodeRenderer, OnDemandSqlDatabase } from './lazy';
+import { OnDemandBarcodeScanner, OnDemandQrCodeRenderer, OnDemandSqlDatabase } from './lazy';
 import { SqlDatabaseDouble } from './sql/sql.double';
 import { DeviceFacility } from './device/device';
 import { PUSH_CLIENT } from './push/push';
@@ -47,7 +47,6 @@ import { LIVE_UPDATE } from './live-update/live-update';
 import { BrowserLiveUpdate } from './live-update/live-update.browser';
 import { LiveUpdateDouble } from './live-update/live-update.double';
 import { BARCODE_SCANNER } from './barcode-scanner/barcode-scanner';
-import { BrowserBarcodeScanner } from './barcode-scanner/barcode-scanner.browser';
 import { BarcodeScannerDouble } from './barcode-scanner/barcode-scanner.double';
 import { FILES } from './files/files';
 import { BrowserFiles } from './files/files.browser';
@@ -129,7 +128,7 @@ export function provideBrowserPlatform(options: BrowserPlatformOptions): Provide
     { provide: NETWORK_INFORMATION, useFactory: () => new BrowserNetworkInformation() },
     { provide: HARDWARE_BACK_BUTTON, useFactory: () => new BrowserHardwareBackButton() },
     { provide: FILES, useFactory: () => new BrowserFiles() },
-    { provide: BARCODE_SCANNER, useFactory: () => new BrowserBarcodeScanner() },
+    { provide: BARCODE_SCANNER, useFactory: () => new OnDemandBarcodeScanner() },
     { provide: LIVE_UPDATE, useFactory: () => new BrowserLiveUpdate() },
   ];
 }

@@ -1,6 +1,7 @@
 import type { NativeDatabaseOptions, SqlDatabaseFacility, SqlDatabaseHandle } from './sql/sql';
 import type { BrowserSqlOptions } from './sql/sql.browser';
 import type { QrCodeOptions, QrCodeRenderer } from './qrcode/qrcode';
+import type { BarcodeScannerFacility, ScanResult } from './barcode-scanner/barcode-scanner';
 
 /** One implementation, created from its chunk at the first call; a chunk that failed loads again next time. */
 function onDemand<T>(load: () => Promise<T>): () => Promise<T> {
@@ -49,5 +50,19 @@ export class OnDemandQrCodeRenderer implements QrCodeRenderer {
 
   async toDataUrl(value: string, options: QrCodeOptions): Promise<string> {
     return (await this.impl()).toDataUrl(value, options);
+  }
+}
+
+/** The page's scanner (its overlay and camera handling) comes with the first scan. */
+export class OnDemandBarcodeScanner implements BarcodeScannerFacility {
+  private readonly impl = onDemand(() => import('./barcode-scanner/barcode-scanner.browser').then((m) => new m.BrowserBarcodeScanner()));
+
+  /** The browser always has one: a camera where the page may use it, and a field to type the code. */
+  isAvailable(): boolean {
+    return true;
+  }
+
+  async scan(): Promise<ScanResult> {
+    return (await this.impl()).scan();
   }
 }

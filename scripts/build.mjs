@@ -6,6 +6,7 @@ import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { resolveEarlierSettings, writeSettings } from './settings.mjs';
+import { addPreloadHints } from './preload-hints.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -34,7 +35,8 @@ export function build({ configuration = 'production', quiet = false } = {}) {
   const settings = writeSettings(undefined, earlier);
   const run = (cmd) => execSync(cmd, { cwd: root, stdio: quiet ? 'pipe' : 'inherit', env: { ...process.env, NG_CLI_ANALYTICS: 'false' } });
   run('npx tsx local-services/src/build-assets.ts');
-  run(`npx ng build app --configuration ${configuration}`);
+  run(`npx ng build app --configuration ${configuration} --stats-json`);
+  addPreloadHints(join(root, 'www'));
   run(`npx ng build earlier --configuration ${configuration}`);
   // Older builds kept the note beside the app, where anyone could fetch it.
   rmSync(join(root, 'www/build-info.json'), { force: true });

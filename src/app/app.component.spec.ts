@@ -15,6 +15,7 @@ import { TranslateConfigService } from './core/translatable/translate-config-ser
 import { VeltoEventDb } from '../providers/velto-event-db/velto-event-db';
 import { InstallService } from './integrations/eventmanager/app/install/install.service';
 import { START_UP_PARTS, StartUpParts } from './start-up-parts';
+import { FIRST_SCREEN, pendingFirstScreen } from './core/first-screen';
 import { HomePage } from '../pages/home/home';
 
 /** A task the test settles by hand. */
@@ -40,6 +41,7 @@ interface World {
   knownActivities: Set<number>;
   paperInit: ReturnType<typeof vi.fn>;
   installRecords: unknown[];
+  firstScreenShown: () => boolean;
   store: MockStore;
   languageStream: BehaviorSubject<string>;
   opened: Subject<VeltoOneSignalItem>;
@@ -83,6 +85,9 @@ function setUp(options: { displayTime?: string; differs?: boolean } = {}): World
     _handleError: vi.fn(),
   };
   doubles.statusBar.styleDefault = async () => void calls.push('statusBar');
+  const firstScreen = pendingFirstScreen();
+  let firstScreenShown = false;
+  firstScreen.shown.then(() => (firstScreenShown = true));
   TestBed.configureTestingModule({
     declarations: [MyApp],
     providers: [
@@ -99,6 +104,7 @@ function setUp(options: { displayTime?: string; differs?: boolean } = {}): World
       { provide: VeltoOneSignal, useValue: { init: () => (calls.push('push'), new Promise(() => undefined)), onNotificationOpened: opened } },
       { provide: VeltoEventDb, useValue: { init: () => (calls.push('database'), db.promise) } },
       { provide: InstallService, useValue: install },
+      { provide: FIRST_SCREEN, useValue: firstScreen },
     ],
   });
   TestBed.overrideComponent(MyApp, { set: { template: '' } });
@@ -113,6 +119,7 @@ function setUp(options: { displayTime?: string; differs?: boolean } = {}): World
   return {
     app, doubles, calls, db, programme, language, push, setRoot, parts, knownActivities, paperInit, installRecords, store,
     languageStream, opened, moment,
+    firstScreenShown: () => firstScreenShown,
     flush: () => vi.advanceTimersByTimeAsync(0).then(() => undefined),
   };
 }
@@ -153,11 +160,14 @@ describe('MyApp start-up', () => {
     await w.flush();
     for (const name of order) {
       expect(w.doubles.splash.isShown()).toBe(true);
+      // The background loops wait for the first screen.
+      expect(w.firstScreenShown()).toBe(false);
       if (name === 'language') w.language.resolve('en');
       else w[name].resolve(undefined);
       await w.flush();
     }
     expect(w.doubles.splash.isShown()).toBe(false);
+    expect(w.firstScreenShown()).toBe(true);
     expect(log).toHaveBeenCalledWith('All providers are ready. Hiding Splashcreen');
     expect(w.parts.showNotice).not.toHaveBeenCalled();
     // The heartbeat starts with the splash screen gone: a first record 1 s + 2 s later.

@@ -24,6 +24,7 @@ import { InstallService } from './integrations/eventmanager/app/install/install.
 import { selectUser, selectVeltoMorvask } from './morvask/store/reducers';
 import { UserInfo } from './morvask/models/user-info';
 import { START_UP_PARTS, StartUpParts } from './start-up-parts';
+import { FIRST_SCREEN, FirstScreen } from './core/first-screen';
 
 /** Shown when a task the splash screen waits for failed; the app goes on with what it has. */
 export const START_UP_FAILED = 'Some of the event data could not be loaded. Restart the app to try again.';
@@ -82,6 +83,7 @@ export class MyApp implements OnDestroy {
     private readonly oneSignal: VeltoOneSignal,
     private readonly eventDb: VeltoEventDb,
     private readonly installService: InstallService,
+    @Inject(FIRST_SCREEN) private readonly firstScreen: FirstScreen,
   ) {
     this.user$ = this.store.select(selectUser).pipe(
       map((user) => user ?? undefined),
@@ -150,6 +152,8 @@ export class MyApp implements OnDestroy {
         for (const failure of failures) this.report('a start-up task failed', failure.reason);
       }
       await this.splashScreen.hide().catch((error) => this.report('splash screen not hidden', error));
+      // The background loops start from here.
+      this.firstScreen.markShown();
       this.subscriptions.add(
         this.heartBeat$.subscribe({ error: (error) => this.report('install heartbeat stopped', error) }),
       );

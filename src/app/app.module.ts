@@ -21,18 +21,15 @@ import { VeltoEventDb } from '../providers/velto-event-db/velto-event-db';
 import { VeltoSynchronizer } from '../providers/velto-synchronizer/velto-synchronizer';
 import { LocalNotificationEffects } from './core/store/localNotification';
 import { MomentLocaleService } from './core/providers/momentjs-locale';
-import { VeltoProceedingsModule } from './integrations/proceedings';
+import { VeltoProceedingsModule } from './integrations/proceedings/module';
 import { VeltoProgrammeModule } from './integrations/eventmanager/programme';
 import { VeltoEventmanagerAppModule } from './integrations/eventmanager/app';
 import { VeltoCoreShellModule } from './core/core-shell.module';
+import { FIRST_SCREEN, pendingFirstScreen } from './core/first-screen';
 import { VeltoOneSignal } from './core/providers/velto-one-signal';
 import { VeltoSegment } from '../providers/velto-segment/velto-segment';
-import { VeltoAccess } from '../providers/velto-access/velto-access';
-import { Password } from '../providers/password/password';
-import { RemoveDiacritics } from '../providers/remove-diacritics/remove-diacritics';
 import { VeltoCallforpapersModule } from './callforpapers';
 import { VeltoAppReviewModule } from './reviewer';
-import { Authors } from '../providers/authors/authors';
 
 /** Name of this client's own key-value store. */
 export const STORAGE = 'velto';
@@ -58,6 +55,8 @@ export const STORAGE = 'velto';
   ],
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
+    // The background loops wait for the start-up to show the first screen.
+    { provide: FIRST_SCREEN, useFactory: pendingFirstScreen },
     provideIonicShell({ menuType: appSettings['menuType'] as string, swipeBackEnabled: false }),
     AppEffects,
     LocalNotificationEffects,
@@ -67,10 +66,6 @@ export const STORAGE = 'velto';
     VeltoSynchronizer,
     VeltoOneSignal,
     VeltoSegment,
-    VeltoAccess,
-    Password,
-    RemoveDiacritics,
-    Authors,
     provideHttpClient(withInterceptorsFromDi()),
     provideBrowserPlatform({
       storageName: STORAGE,

@@ -1,6 +1,8 @@
 import { ChangeDetectorRef, Component, OnDestroy, OnInit } from '@angular/core';
 import { Observable, Subscription, combineLatest, map } from 'rxjs';
 import { MomentLocaleService } from '../app/core/providers/momentjs-locale';
+// This file shows dates: the date library comes with it.
+import '../app/core/providers/momentjs-locale.library';
 import { VeltoOneSignal } from '../app/core/providers/velto-one-signal';
 import { VeltoOneSignalItem } from '../app/core/providers/velto-one-signal.model';
 import { TranslateConfigService } from '../app/core/translatable/translate-config-service';

@@ -11,6 +11,8 @@ import { arrowDown, arrowForward, calendar, funnel, locationOutline, notificatio
 import { createPlatformDoubles } from '@platform/index';
 import { NavService } from '../app/core/navigation/nav.service';
 import { MomentLocaleService } from '../app/core/providers/momentjs-locale';
+// The date library, as the pages that show dates load it.
+import '../app/core/providers/momentjs-locale.library';
 import { VeltoOneSignal } from '../app/core/providers/velto-one-signal';
 import { TranslateConfigService } from '../app/core/translatable/translate-config-service';
 import { LanguageCode } from '../app/config/languages';

@@ -7,6 +7,8 @@ import { DEVICE, DeviceFacility } from '@platform/device/device';
 import { LanguageCode } from '../../app/config/languages';
 import { NavService } from '../../app/core/navigation/nav.service';
 import { MomentLocaleService } from '../../app/core/providers/momentjs-locale';
+// This file shows dates: the date library comes with it.
+import '../../app/core/providers/momentjs-locale.library';
 import { TranslateConfigService } from '../../app/core/translatable/translate-config-service';
 import { Logout } from '../../app/morvask/store/actions/user.actions';
 import { selectUser } from '../../app/morvask/store/reducers';

@@ -5,6 +5,8 @@ import moment from 'moment';
 import { Translatable } from '../../app/core/translatable/translatable';
 import { NavService } from '../../app/core/navigation/nav.service';
 import { MomentLocaleService } from '../../app/core/providers/momentjs-locale';
+// This file shows dates: the date library comes with it.
+import '../../app/core/providers/momentjs-locale.library';
 import { ActivityId } from '../../app/integrations/eventmanager/programme/activity/activity.model';
 import { selectActivityState } from '../../app/integrations/eventmanager/programme/programme.reducers';
 import { ProgrammeActivity } from '../../providers/programme-activity/programme-activity';

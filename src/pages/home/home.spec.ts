@@ -111,10 +111,14 @@ describe('HomePage', () => {
     expect(push).toHaveBeenCalledWith('SchedulePage', { title: 'My Schedule', forceFilteringByScheduled: true });
   });
 
-  it('shows the coming activities with their date, time and place, then "See more"', () => {
-    const { el, push } = setUp(state());
+  it('shows the coming activities with their date, time and place, then "See more"', async () => {
+    const { el, push, fixture } = setUp(state());
+    // They fill in once the date library has arrived.
+    await vi.waitFor(() => {
+      fixture.detectChanges();
+      expect(el.querySelectorAll('.activity-slide')).toHaveLength(2);
+    });
     const slides = el.querySelectorAll('.activity-slide');
-    expect(slides).toHaveLength(2);
     expect(slides[0].querySelector('.day-of-week')?.textContent).toBe('Mon');
     expect(slides[0].querySelector('.day-of-month')?.textContent).toBe('14');
     expect(slides[0].querySelector('.month')?.textContent).toBe('Oct');

@@ -1,6 +1,6 @@
-import { ChangeDetectionStrategy, Component, OnDestroy } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, OnDestroy } from '@angular/core';
 import { Store } from '@ngrx/store';
-import { Observable, Subscription, distinctUntilChanged, map } from 'rxjs';
+import { Observable, Subscription, combineLatest, distinctUntilChanged, filter, from, map, switchMap, take } from 'rxjs';
 import { MenuEntry, menu, quickDialEntries, quickDialUseIcon } from '../../app/config/menu';
 import { appName } from '../../app/config/appname';
 import { iconName } from '../../app/core/helper/icon-name';
@@ -62,6 +62,7 @@ export class HomePage implements OnDestroy {
     private readonly store: Store,
     private readonly momentLocale: MomentLocaleService,
     translateConfig: TranslateConfigService,
+    private readonly changes: ChangeDetectorRef,
   ) {
     this.user$ = this.store.select(selectUser).pipe(
       map((user) => user ?? undefined),
@@ -70,11 +71,26 @@ export class HomePage implements OnDestroy {
     this.news$ = filterNewsByLanguage(this.store.select(selectNewsState), translateConfig.language).pipe(
       map((items) => items.slice(0, LATEST_NEWS)),
     );
+    // The coming activities fill in once the programme is restored; the date library that
+    // writes their days comes then, in its own chunk, so the first frame waits for neither.
+    const activities$ = this.store.select(selectActivityState).pipe(
+      distinctUntilChanged(),
+      map((state) => nextActivities(state, this.now())),
+    );
+    const library$ = activities$.pipe(
+      filter((coming) => coming.length > 0),
+      take(1),
+      switchMap(() => from(import('../../app/core/providers/momentjs-locale.library'))),
+      switchMap(() => this.momentLocale.momentSubject),
+    );
     this.subscription.add(
-      this.store
-        .select(selectActivityState)
-        .pipe(distinctUntilChanged())
-        .subscribe((state) => (this.nextActivities = nextActivities(state, this.now()).map((a) => this.row(a)))),
+      combineLatest([activities$, library$]).subscribe({
+        next: ([coming]) => {
+          this.nextActivities = coming.map((a) => this.row(a));
+          this.changes.markForCheck();
+        },
+        error: (error) => console.error('HomePage', 'the coming activities could not be shown', error),
+      }),
     );
   }
 

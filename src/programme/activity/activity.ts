@@ -7,6 +7,8 @@ import moment from 'moment';
 import { NavService } from '../../app/core/navigation/nav.service';
 import { Teaser } from '../../app/core/components/teaser';
 import { MomentLocaleService } from '../../app/core/providers/momentjs-locale';
+// This file shows dates: the date library comes with it.
+import '../../app/core/providers/momentjs-locale.library';
 import { TranslateConfigService } from '../../app/core/translatable/translate-config-service';
 import { Translatable } from '../../app/core/translatable/translatable';
 import { cssColor } from '../../app/core/util/cssColor';

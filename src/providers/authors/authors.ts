@@ -21,7 +21,7 @@ function text(value: unknown): string {
 }
 
 /** Author records of the proceedings tables, each read once per app run. */
-@Injectable()
+@Injectable({ providedIn: 'root' })
 export class Authors extends DebuggableProvider {
   static override readonly providerName = 'Authors';
 

@@ -9,7 +9,6 @@ import { CacheableProvider, PullAnswer, UpdateItemResult } from '../../app/core/
 import { Cache } from '../../app/core/providers/base/cacheable-provider/cacheable-provider.model';
 import { withTrailingSlash } from '../../app/core/util';
 import { VeltoSynchronizer } from '../velto-synchronizer/velto-synchronizer';
-import { PaperStorage } from '../../app/integrations/proceedings/paper/paper.storage';
 import {
   ProgrammeActivityItem,
   ProgrammeActivityLocation,
@@ -31,12 +30,15 @@ export interface ActivityPaperSource {
   loadPaper(id: number): Promise<unknown>;
 }
 
-/** The proceedings' paper storage, reached at the first paper asked for. */
+/** The proceedings' paper storage, fetched with its chunk at the first paper asked for. */
 export const ACTIVITY_PAPER_SOURCE = new InjectionToken<ActivityPaperSource>('PaperStorage', {
   providedIn: 'root',
   factory: () => {
     const injector = inject(Injector);
-    return { loadPaper: (id: number) => injector.get(PaperStorage).loadPaper(id) };
+    return {
+      loadPaper: (id: number) =>
+        import('../../app/integrations/proceedings/paper/paper.storage').then((m) => injector.get(m.PaperStorage).loadPaper(id)),
+    };
   },
 });
 

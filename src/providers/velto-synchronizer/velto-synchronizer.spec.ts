@@ -3,6 +3,7 @@ import { KeyValueStorageDouble } from '@platform/storage/storage.double';
 import { VeltoSettings } from '../../app/config/settings';
 import { VeltoLog } from '../../app/core/providers/velto-log';
 import { Synchronizable, VeltoSynchronizer } from './velto-synchronizer';
+import { pendingFirstScreen } from '../../app/core/first-screen';
 
 const KEY = 'VeltoSynchronizer:lastCronRun';
 const START = Date.parse('2019-05-20T09:00:00Z');
@@ -71,6 +72,20 @@ describe('VeltoSynchronizer pacing', () => {
     await vi.advanceTimersByTimeAsync(120_000);
     expect(order).toEqual(['A', 'B', 'A', 'B', 'A', 'B']);
     expect(a.started).toEqual([10_500, 70_500, 130_500]);
+  });
+
+  it('in the app, the 500 ms count from the first screen shown', async () => {
+    const platform = new AppPlatformDouble(true);
+    const firstScreen = pendingFirstScreen();
+    const settings = { get: (_k: string, d?: unknown) => d } as VeltoSettings;
+    const sync = new VeltoSynchronizer(platform, { send: vi.fn() } as unknown as VeltoLog, settings, new KeyValueStorageDouble(), null, firstScreen);
+    const provider = new Provider();
+    sync.registerCallback('A', provider, 'sync', 1);
+    await vi.advanceTimersByTimeAsync(3_000);
+    expect(provider.started).toEqual([]);
+    firstScreen.markShown();
+    await vi.advanceTimersByTimeAsync(500);
+    expect(provider.started).toEqual([3_500]);
   });
 
   it('without registrations the passes do nothing and the last run stays at the epoch', async () => {

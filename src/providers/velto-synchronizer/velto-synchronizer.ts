@@ -5,6 +5,7 @@ import { KEY_VALUE_STORAGE, KeyValueStorage } from '@platform/storage/storage';
 import { DebuggableProvider } from '../../app/core/providers/base/debuggable-provider';
 import { VeltoLog } from '../../app/core/providers/velto-log';
 import { VeltoSettings } from '../../app/config/settings';
+import { FIRST_SCREEN, FirstScreen } from '../../app/core/first-screen';
 
 /** A provider the loop runs. */
 export interface Synchronizable {
@@ -47,9 +48,9 @@ function isCompletedCycle(result: unknown): boolean {
 }
 
 /**
- * The background loop of the cached services: 500 ms after the platform is ready and then
- * every 60 s it runs the sync of every registered provider, never two runs of one provider
- * at once, and publishes the time of the last successful run on `run`.
+ * The background loop of the cached services: 500 ms after the platform is ready and the first
+ * screen shown, and then every 60 s, it runs the sync of every registered provider, never two
+ * runs of one provider at once, and publishes the time of the last successful run on `run`.
  */
 @Injectable({ providedIn: 'root' })
 export class VeltoSynchronizer extends DebuggableProvider implements OnDestroy {
@@ -75,11 +76,14 @@ export class VeltoSynchronizer extends DebuggableProvider implements OnDestroy {
     settings: VeltoSettings,
     @Inject(KEY_VALUE_STORAGE) private readonly storage: KeyValueStorage,
     @Optional() @Inject(SYNC_TIMERS) timers?: SyncTimers | null,
+    @Optional() @Inject(FIRST_SCREEN) firstScreen?: FirstScreen | null,
   ) {
     super(settings, log);
     this.timers = timers ?? globalTimers;
+    // Its 500 ms count from the first screen: nothing that screen does not need runs before it.
     this.platform
       .ready()
+      .then(() => firstScreen?.shown)
       .then(() => {
         if (this.stopped) return;
         this._debug('Platform ready, waiting for a connection');

@@ -1,5 +1,5 @@
 import { EnvironmentInjector, Injectable, Injector, NgModuleRef, Type, createNgModule, inject } from '@angular/core';
-import { AngularDelegate } from '@ionic/angular/common';
+import type { AngularDelegate } from '@ionic/angular/common';
 import { BehaviorSubject } from 'rxjs';
 import { DEEP_LINKS, PAGE_LOADERS } from './page-loaders';
 import { buildSettings } from '../../config/build-settings';
@@ -73,6 +73,8 @@ export class NavService {
   private readonly delegates = new Map<Type<unknown>, FrameworkDelegate>();
   private pages?: Promise<EnvironmentInjector>;
   private pageDelegate?: FrameworkDelegate;
+  /** The framework's Angular delegate, from the pages' injector. */
+  private delegateMaker?: AngularDelegate;
 
   private home?: PageRef;
   private deepLinked = false;
@@ -163,7 +165,8 @@ export class NavService {
   private pageEnvironment(): Promise<EnvironmentInjector> {
     this.pages ??= import('./page-environment').then((m) => {
       const environment = m.createPageEnvironment(this.environment);
-      this.pageDelegate = this.environment.get(AngularDelegate).create(environment, this.injector);
+      this.delegateMaker = environment.get(m.AngularDelegate);
+      this.pageDelegate = this.delegateMaker.create(environment, this.injector);
       return environment;
     });
     this.pages.catch(() => (this.pages = undefined));
@@ -177,7 +180,7 @@ export class NavService {
       this.modules.set(ngModule, ref);
     }
     if (!this.delegates.has(page)) {
-      const delegate = this.environment.get(AngularDelegate).create(ref.injector as EnvironmentInjector, this.injector);
+      const delegate = this.delegateMaker!.create(ref.injector as EnvironmentInjector, this.injector);
       this.delegates.set(page, delegate);
     }
     return page;

@@ -3,6 +3,8 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { createPlatformDoubles, PlatformDoubles } from '@platform/index';
 import { TranslateConfigService } from '../translatable/translate-config-service';
 import { MomentLocaleService } from './momentjs-locale';
+// The date library, as the pages that show dates load it.
+import './momentjs-locale.library';
 import { inZone } from '../../../testing/time-zone';
 
 const KEY = 'MomentLocaleServiceTz';

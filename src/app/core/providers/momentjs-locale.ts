@@ -1,20 +1,32 @@
 import { Inject, Injectable, OnDestroy, Optional } from '@angular/core';
 import { BehaviorSubject, Subscription } from 'rxjs';
-// The library without its 729 kB of zone data; the app loads a pack trimmed to 2015-2035.
-import moment from 'moment-timezone/moment-timezone';
-import 'moment/locale/es';
-import 'moment/locale/pt-br';
+import type { Moment } from 'moment';
 import { KEY_VALUE_STORAGE, KeyValueStorage } from '@platform/storage/storage';
 import { TranslateConfigService } from '../translatable/translate-config-service';
 import { eventTimezone } from '../../config/timezone';
 import { reportUnreadable } from '../util/reportUnreadable';
 import { VeltoLog } from './velto-log';
-// Made with moment-timezone-utils: filterLinkPack(latest, 2015, 2035) over every zone name.
-import zonePack from './momentjs-locale.zones.json';
 
-if (!moment.tz.names().length) moment.tz.load(zonePack);
-// The locale files leave the last one loaded active; English stays until a language is chosen.
-moment.locale('en');
+/** The date library with its time zones (`moment-timezone`), as `momentjs-locale.library` hands it over. */
+export type MomentLibrary = typeof import('moment-timezone');
+
+let library: MomentLibrary | undefined;
+const services = new Set<MomentLocaleService>();
+
+/**
+ * Hands the date library to the service. The library, its zones and its locales are their own
+ * chunk: the first screen draws no date, so it comes with the first page that shows one (each
+ * such file imports `momentjs-locale.library`, which calls this).
+ */
+export function useMomentLibrary(moment: MomentLibrary): void {
+  library = moment;
+  for (const service of services) service.libraryArrived();
+}
+
+/** The time of day "HH:mm" of an instant in `zone` (the device's own when undefined). */
+function timeOfDay(instant: number, zone?: string): string {
+  return new Intl.DateTimeFormat('en-GB', { hour: '2-digit', minute: '2-digit', hourCycle: 'h23', timeZone: zone }).format(instant);
+}
 
 export type DisplayTimeConf = 'current' | 'event';
 
@@ -32,22 +44,45 @@ export class MomentLocaleService implements OnDestroy {
   static readonly STORAGE_KEY = 'MomentLocaleServiceTz';
 
   eventTimezone: string = eventTimezone;
-  /** The date library, with time zones and the locales en, es and pt-br. */
-  readonly moment = moment;
-  /** Hands the library to every subscriber, again after each change of locale or preference. */
-  readonly momentSubject = new BehaviorSubject<typeof moment>(moment);
+  /**
+   * Hands the library to every subscriber, again after each change of locale or preference;
+   * it emits once the library has arrived (files that use the library import it first).
+   */
+  readonly momentSubject: BehaviorSubject<MomentLibrary>;
   /** The preference in force; undefined while the user has not chosen. */
   tzConf?: DisplayTimeConf;
   /** The present time (tests pin it). */
   now: () => number = () => Date.now();
 
   private languageWatch?: Subscription;
+  /** The locale the library follows, set before or after the library arrives. */
+  private locale = 'en';
 
   constructor(
     @Inject(KEY_VALUE_STORAGE) private readonly storage: KeyValueStorage,
     private readonly translateConfig: TranslateConfigService,
     @Optional() private readonly log?: VeltoLog | null,
-  ) {}
+  ) {
+    this.momentSubject = new BehaviorSubject<MomentLibrary>(library as MomentLibrary);
+    services.add(this);
+  }
+
+  /** The date library, with time zones and the locales en, es and pt-br. */
+  get moment(): MomentLibrary {
+    if (!library) throw new Error('MomentLocaleService: the date library was used before it was imported');
+    return library;
+  }
+
+  /** The library has arrived: it takes the current locale, and the subscribers get it. */
+  libraryArrived(): void {
+    this.applyLocale();
+  }
+
+  private applyLocale(): void {
+    if (!library) return;
+    library.locale(this.locale);
+    this.momentSubject.next(library);
+  }
 
   /** Follows the current language from now on, then reads the stored preference. */
   async init(): Promise<DisplayTimeConf | undefined> {
@@ -59,15 +94,20 @@ export class MomentLocaleService implements OnDestroy {
   }
 
   updateLocale(locale: string): void {
-    moment.locale(locale);
-    this.momentSubject.next(moment);
+    this.locale = locale;
+    this.applyLocale();
   }
 
   /** True when an event zone is set and its time of day differs from the device's now. */
   isLocalTimeDifferentFromEventTimezone(): boolean {
     if (!this.eventTimezone) return false;
     const now = this.now();
-    return moment(now).format('HH:mm') !== moment.tz(now, this.eventTimezone).format('HH:mm');
+    try {
+      return timeOfDay(now) !== timeOfDay(now, this.eventTimezone);
+    } catch {
+      // A zone name the platform does not know: times show as the device's.
+      return false;
+    }
   }
 
   /**
@@ -101,18 +141,20 @@ export class MomentLocaleService implements OnDestroy {
     const stored = this.storage
       .set(MomentLocaleService.STORAGE_KEY, conf)
       .catch((error) => console.error('MomentLocaleService: setConf() error', error instanceof Error ? error.message : error));
-    this.momentSubject.next(moment);
+    if (library) this.momentSubject.next(library);
     return stored;
   }
 
   /** "09:00h - 10:30h": in the event's zone when so chosen, else in the device's. */
-  formatTime(start: Date | string | moment.Moment, end: Date | string | moment.Moment): string {
+  formatTime(start: Date | string | Moment, end: Date | string | Moment): string {
+    const moment = this.moment;
     const inEvent = !!this.eventTimezone && this.tzConf === 'event';
-    const show = (value: Date | string | moment.Moment) => (inEvent ? moment.tz(value, this.eventTimezone) : moment(value)).format('HH:mm');
+    const show = (value: Date | string | Moment) => (inEvent ? moment.tz(value, this.eventTimezone) : moment(value)).format('HH:mm');
     return `${show(start)}h - ${show(end)}h`;
   }
 
   ngOnDestroy(): void {
     this.languageWatch?.unsubscribe();
+    services.delete(this);
   }
 }

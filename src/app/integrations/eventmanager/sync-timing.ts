@@ -1,9 +1,10 @@
-import { InjectionToken } from '@angular/core';
-import { Observable, SchedulerLike, asyncScheduler, map, share, tap, timer } from 'rxjs';
+import { InjectionToken, inject } from '@angular/core';
+import { Observable, SchedulerLike, asyncScheduler, from, map, share, switchMap, tap, timer } from 'rxjs';
 import { Action, Store } from '@ngrx/store';
 import { KeyValueStorage } from '@platform/storage/storage';
 import { redactSecrets } from '../../core/providers/velto-log';
 import { describeFailure } from '../../morvask/providers/velto-login';
+import { FIRST_SCREEN } from '../../core/first-screen';
 
 /** Pacing of the store effects that keep the programme, the schedule and the news in step. */
 export interface SyncTiming {
@@ -15,11 +16,13 @@ export interface SyncTiming {
   saveAfterMs: number;
   /** Scheduler of the timers (tests pass a virtual one, or use fake timers). */
   scheduler: SchedulerLike;
+  /** The polling starts once this settles (in the app: once the first screen is shown). */
+  startAfter?: PromiseLike<unknown>;
 }
 
 export const SYNC_TIMING = new InjectionToken<SyncTiming>('EventManagerSyncTiming', {
   providedIn: 'root',
-  factory: () => ({ firstSyncMs: 500, syncEveryMs: 30000, saveAfterMs: 5000, scheduler: asyncScheduler }),
+  factory: () => ({ firstSyncMs: 500, syncEveryMs: 30000, saveAfterMs: 5000, scheduler: asyncScheduler, startAfter: inject(FIRST_SCREEN).shown }),
 });
 
 /** True for a published record: status true (or a non-zero number); false, 0 or absent deletes. */
@@ -55,11 +58,13 @@ export function storedKeys(value: unknown): string[] {
 }
 
 /**
- * The polling of a slice: ticks `firstSyncMs` after it is connected, then every `syncEveryMs`;
- * each tick dispatches the action that asks for a sync.
+ * The polling of a slice: ticks `firstSyncMs` after it is connected (and `startAfter` has
+ * settled), then every `syncEveryMs`; each tick dispatches the action that asks for a sync.
  */
 export function syncTicks<A extends Action>(timing: SyncTiming, store: Store, makeAction: () => A): Observable<A> {
-  return timer(timing.firstSyncMs, timing.syncEveryMs, timing.scheduler).pipe(
+  const ticks = timer(timing.firstSyncMs, timing.syncEveryMs, timing.scheduler);
+  const started = timing.startAfter ? from(Promise.resolve(timing.startAfter).catch(() => undefined)).pipe(switchMap(() => ticks)) : ticks;
+  return started.pipe(
     map(makeAction),
     tap((action) => store.dispatch(action as Action)),
     share(),

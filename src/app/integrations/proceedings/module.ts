@@ -6,17 +6,14 @@ import { VeltoMorvaskModule } from '../../morvask/morvask.module';
 import { VeltoTranslateModule } from '../../core/translatable/translatable.module';
 import { VeltoCommonModules } from '../common/module';
 import { PROCEEDINGS, proceedingsReducers } from './proceedings.reducers';
-import { PaperEffects } from './paper/paper.effects';
-import { PaperService } from './paper/paper.service';
-import { PaperStorage } from './paper/paper.storage';
-import { TrackStorage } from './track/track.storage';
 import { FavoriteEffects } from './favorite/store/favorite.effects';
 import { FavoriteService } from './favorite/favorite.service';
 
 /**
- * The `proceedings` slice (favorite papers) with its effects, and the single instances of the
- * paper sync, the paper and track storage and the favorites client. The paper sync starts only
- * when the start-up calls `PaperEffects.init` once the event database is open.
+ * The `proceedings` slice (favorite papers) with its effects and the favorites client. The paper
+ * sync, the paper and track storage and the paper client are single instances of the root
+ * injector, each in the chunk of what first needs it: the paper sync starts only when the
+ * start-up calls `PaperEffects.init` once the event database is open.
  */
 @NgModule({
   imports: [
@@ -27,6 +24,6 @@ import { FavoriteService } from './favorite/favorite.service';
     EffectsModule.forFeature([FavoriteEffects]),
     VeltoCommonModules,
   ],
-  providers: [PaperEffects, PaperService, PaperStorage, TrackStorage, FavoriteEffects, FavoriteService],
+  providers: [FavoriteEffects, FavoriteService],
 })
 export class VeltoProceedingsModule {}

@@ -6,6 +6,8 @@ import { Observable, map, shareReplay, tap } from 'rxjs';
 import moment from 'moment';
 import { NavService } from '../../navigation/nav.service';
 import { MomentLocaleService } from '../../providers/momentjs-locale';
+// This file shows dates: the date library comes with it.
+import '../../providers/momentjs-locale.library';
 import { ActivityRecord } from '../../../integrations/eventmanager/programme/activity/activity.model';
 import { selectScheduleEntities, selectScheduleLoading } from '../../../integrations/eventmanager/programme/programme.reducers';
 import { Toggle } from '../../../integrations/eventmanager/programme/schedule/schedule.actions';

@@ -3,6 +3,8 @@ import { Store } from '@ngrx/store';
 import { Observable, map } from 'rxjs';
 import { NavService } from '../../navigation/nav.service';
 import { MomentLocaleService } from '../../providers/momentjs-locale';
+// This file shows dates: the date library comes with it.
+import '../../providers/momentjs-locale.library';
 import { ActivityRecord } from '../../../integrations/eventmanager/programme/activity/activity.model';
 import { selectActivities } from '../../../integrations/eventmanager/programme/programme.reducers';
 

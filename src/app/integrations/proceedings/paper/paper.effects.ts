@@ -31,7 +31,7 @@ export const PAPER_SYNC_TIMING = new InjectionToken<PaperSyncTiming>('PaperSyncT
  * database: at once when `init` first runs, then every 120 s, asking only for what changed
  * since the newest stored change and writing each page in one transaction.
  */
-@Injectable()
+@Injectable({ providedIn: 'root' })
 export class PaperEffects extends DebuggableProvider implements OnDestroy {
   static override readonly providerName = 'PaperEffects';
 

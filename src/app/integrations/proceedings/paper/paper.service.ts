@@ -6,7 +6,7 @@ import { PROCEEDINGS_ENDPOINT } from '../endpoint';
 import { PaperItem } from './paper.model';
 
 /** The proceedings service's papers, read without a user. */
-@Injectable()
+@Injectable({ providedIn: 'root' })
 export class PaperService extends BaseService {
   readonly endpoint: string;
 

@@ -57,7 +57,7 @@ function isEmptyId(id: unknown): boolean {
  * The read side of the proceedings tables: builds `Paper` objects (each read from the database
  * once per app run) and answers the author index queries.
  */
-@Injectable()
+@Injectable({ providedIn: 'root' })
 export class PaperStorage extends DebuggableProvider {
   static override readonly providerName = 'PaperStorage';
 

@@ -9,7 +9,7 @@ function text(value: unknown): string {
 }
 
 /** The tracks that hold papers, with their counts; the list is kept once built. */
-@Injectable()
+@Injectable({ providedIn: 'root' })
 export class TrackStorage {
   tracksCache: TrackItem[] = [];
 

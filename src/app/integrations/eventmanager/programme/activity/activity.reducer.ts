@@ -1,6 +1,5 @@
 import { Action } from '@ngrx/store';
 import { Map as ImmutableMap } from 'immutable';
-import moment from 'moment';
 import { ActivityId, ActivityPerson, ActivityRecord, ActivityState, ActivityWire, DateIndexEntry, PeopleIndex } from './activity.model';
 import * as ActivityActions from './activity.actions';
 
@@ -24,7 +23,10 @@ export function setActivityProblemReporter(reporter: (message: string, record: u
 function toInstant(value: unknown): Date {
   if (value instanceof Date) return value;
   if (typeof value === 'string' || typeof value === 'number') return new Date(value);
-  if (moment.isMoment(value)) return value.toDate();
+  // An instant of the date library.
+  if (value && typeof value === 'object' && typeof (value as { toDate?: unknown }).toDate === 'function') {
+    return (value as { toDate(): Date }).toDate();
+  }
   return new Date(NaN);
 }
 
@@ -44,11 +46,6 @@ function two(n: number): string {
 /** The day key "YYYYMMDD" of an instant, in the device's time zone. */
 export function toDateString(instant: Date): string {
   return String(instant.getFullYear()) + two(instant.getMonth() + 1) + two(instant.getDate());
-}
-
-/** The instant written with the date library's format tokens, in the device's time zone. */
-export function formatDate(instant: Date, format: string): string {
-  return moment(instant).format(format);
 }
 
 function compareIds(a: unknown, b: unknown): number {

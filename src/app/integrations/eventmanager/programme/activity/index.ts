@@ -9,11 +9,11 @@ export {
   sortActivities,
   sortByDateIndex,
   toDateString,
-  formatDate,
   updateDateIndex,
   updatePeopleIndex,
   updateTypesIndex,
   removePersonFromIndex,
 } from './activity.reducer';
+export { formatDate } from './activity.format';
 export { ActivityService } from './activity.service';
 export { ActivityEffects } from './activity.effects';

@@ -1,0 +1,67 @@
+// Completes the first screen's loading hints in a built index.html. The build names at most ten
+// of the first bundle's files as module preloads; the browser finds the others only once the
+// files before them have arrived and been parsed, one wave after another. Every file that the
+// entry points import is named here, and so are the files of the event database's engine
+// (fetched on demand, but before the splash screen goes, with its wasm file).
+import { readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+/** The inputs whose chunks the start-up fetches on demand before the splash screen goes. */
+export const START_UP_INPUTS = [/platform\/sql\/sql\.browser\.ts$/, /sql\.js\/dist\/sql-wasm-browser\.js$/];
+/** Fetched by the engine once its code runs; preloaded as a fetch, the way the engine asks for it. */
+export const START_UP_FETCHES = ['assets/sqljs/sql-wasm-browser.wasm'];
+
+/** Output file names (as the index names them) and their static imports, from the build's stats. */
+function outputs(stats) {
+  const files = new Map();
+  for (const [path, output] of Object.entries(stats.outputs)) {
+    if (!/\.m?js$/.test(path)) continue;
+    const name = path.replace(/^browser\//, '');
+    files.set(name, {
+      imports: (output.imports ?? []).filter((i) => i.kind === 'import-statement').map((i) => i.path.replace(/^browser\//, '')),
+      inputs: Object.keys(output.inputs ?? {}),
+      entry: output.entryPoint,
+    });
+  }
+  return files;
+}
+
+/** `roots` with every file they import, directly or not. */
+function closure(files, roots) {
+  const seen = new Set();
+  const queue = [...roots];
+  while (queue.length) {
+    const name = queue.shift();
+    if (seen.has(name) || !files.has(name)) continue;
+    seen.add(name);
+    queue.push(...files.get(name).imports);
+  }
+  return seen;
+}
+
+/** The hints to add to `html`, for the files of the build whose stats are `stats`. */
+export function preloadHints(html, stats) {
+  const files = outputs(stats);
+  const scripts = [...html.matchAll(/<script src="([^"]+)" type="module">/g)].map((m) => m[1]);
+  const startUp = [...files].filter(([, f]) => f.inputs.some((i) => START_UP_INPUTS.some((re) => re.test(i)))).map(([name]) => name);
+  const wanted = new Set([...closure(files, scripts), ...closure(files, startUp)]);
+  for (const script of scripts) wanted.delete(script);
+  const named = new Set([...html.matchAll(/<link rel="modulepreload" href="([^"]+)">/g)].map((m) => m[1]));
+  const modules = [...wanted].filter((name) => !named.has(name)).sort();
+  return [
+    ...modules.map((name) => `<link rel="modulepreload" href="${name}">`),
+    ...START_UP_FETCHES.map((href) => `<link rel="preload" href="${href}" as="fetch" type="application/wasm" crossorigin>`),
+  ];
+}
+
+/** Adds the hints to `www/index.html`, then removes the stats from the served tree. */
+export function addPreloadHints(www) {
+  const statsFile = join(www, 'stats.json');
+  const stats = JSON.parse(readFileSync(statsFile, 'utf8'));
+  rmSync(statsFile, { force: true });
+  const indexFile = join(www, 'index.html');
+  const html = readFileSync(indexFile, 'utf8');
+  const hints = preloadHints(html, stats).join('');
+  // Before the entry scripts, beside the build's own hints.
+  writeFileSync(indexFile, html.replace(/<script src="[^"]+" type="module">/, (first) => hints + first));
+}
