@@ -58,6 +58,7 @@ async function firstScreen(browser, url, ready, { returning = false } = {}) {
   }
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.addInitScript(watchLargestPaint);
   await page.goto(url, { waitUntil: 'commit' });
   await page.waitForFunction(ready, undefined, { timeout: 60000, polling: 'raf' });
   // The frame that draws it.
@@ -74,8 +75,31 @@ async function firstScreen(browser, url, ready, { returning = false } = {}) {
         }),
       ),
   );
+  // The browser reports a paint's entry shortly after the paint.
+  await page.waitForTimeout(500);
+  const largest = await page.evaluate(() => window.__largestPaint);
   await context.close();
-  return result;
+  return { ...result, largest };
+}
+
+/**
+ * Records the browser's own largest-contentful-paint entries, each with what was painted and
+ * whether the splash screen was still up. (Lighthouse 12's audit of the element fails on this
+ * Chromium's traces.) Text drawn inside the framework's elements is reported without its
+ * element, which the browser does not expose there.
+ */
+function watchLargestPaint() {
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      const el = entry.element;
+      const what = el
+        ? `${el.tagName.toLowerCase()}${el.id ? '#' + el.id : ''}${el.classList.length ? '.' + [...el.classList].join('.') : ''} "${(el.textContent ?? '').trim().slice(0, 30)}"`
+        : entry.url
+          ? `image ${new URL(entry.url).pathname}`
+          : 'text inside a framework element';
+      window.__largestPaint = { ms: entry.startTime, what, underSplash: !!document.getElementById('app-splash') };
+    }
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
 }
 
 /**
@@ -160,6 +184,8 @@ let failed = false;
 try {
   const app = [];
   const fresh = [];
+  const largestApp = [];
+  const largestFresh = [];
   const base = [];
   let scripts = [];
   await firstScreen(browser, `${running.origin}/`, firstStartReady); // the server compresses each file once
@@ -167,8 +193,11 @@ try {
     base.push((await firstScreen(browser, `${running.origin}/bench-baseline.html`, plainReady)).ms);
     const run = await firstScreen(browser, `${running.origin}/`, appReady, { returning: true });
     app.push(run.ms);
+    largestApp.push(run.largest);
     scripts = run.scripts;
-    fresh.push((await firstScreen(browser, `${running.origin}/`, firstStartReady)).ms);
+    const first = await firstScreen(browser, `${running.origin}/`, firstStartReady);
+    fresh.push(first.ms);
+    largestFresh.push(first.largest);
   }
   for (const script of scripts) script.brotli = await brotliSize(`${running.origin}${script.name}`);
   const transfer = scripts.reduce((n, s) => n + s.brotli, 0);
@@ -187,6 +216,13 @@ try {
   console.log(
     `first screen of a new user, language page: ${median(fresh).toFixed(0)} ms; ratio ${(median(fresh) / median(base)).toFixed(1)}x`,
   );
+  for (const [who, runs] of [['home page', largestApp], ['language page', largestFresh]]) {
+    const last = runs.at(-1);
+    console.log(
+      `largest contentful paint, ${who}: median ${median(runs.map((r) => r.ms)).toFixed(0)} ms; ` +
+        `last run on ${last.what}${last.underSplash ? ' (under the splash screen)' : ''}`,
+    );
+  }
   if (transfer / 1024 > INITIAL_JS_BUDGET_KIB) {
     console.error(`FAIL: the first screen fetches ${kib(transfer)} KiB of JavaScript, over its budget of ${INITIAL_JS_BUDGET_KIB} KiB`);
     failed = true;

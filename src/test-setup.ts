@@ -13,3 +13,7 @@ for (const target of [window, document] as unknown as Record<string, unknown>[])
 
 // In-process local services answer admin calls that carry the tests' key.
 import './testing/local-services-admin';
+
+// The sanitiser's library is fetched on demand in the app; the tests have it from the start.
+import { loadSanitizer } from './app/core/pipes/sanitize-html';
+beforeAll(() => loadSanitizer());

@@ -221,17 +221,18 @@ describe('MyApp start-up', () => {
     expect(w.setRoot).not.toHaveBeenCalled();
   });
 
-  it('starts the paper sync when the database opens, without the splash screen waiting for it', async () => {
+  it('starts the paper sync once the database is open and the first screen shown, without the splash screen waiting for it', async () => {
     const w = setUp();
     w.paperInit.mockReturnValue(new Promise(() => undefined));
     await w.flush();
     w.db.resolve(undefined);
     await w.flush();
-    expect(w.paperInit).toHaveBeenCalledTimes(1);
+    expect(w.paperInit).not.toHaveBeenCalled();
     w.programme.resolve(undefined);
     w.language.resolve('en');
     await w.flush();
     expect(w.doubles.splash.isShown()).toBe(false);
+    expect(w.paperInit).toHaveBeenCalledTimes(1);
   });
 
   it('starts no paper sync when the database does not open', async () => {

@@ -135,9 +135,10 @@ export class MyApp implements OnDestroy {
       },
       () => undefined,
     );
-    // 9. The paper sync starts with the database, beside the splash screen.
+    // 9. The paper sync starts with the database, without the splash screen waiting for it; as
+    // a background loop its code and its first pass come once the first screen is shown.
     database.then(
-      () => this.startPaperSync(),
+      () => this.firstScreen.shown.then(() => this.startPaperSync()),
       () => undefined,
     );
     // 11. Reminder taps.

@@ -1,5 +1,5 @@
 import { Pipe, PipeTransform } from '@angular/core';
-import { sanitizeHtml } from './sanitize-html';
+import { SanitizingPipe, sanitizeHtml } from './sanitize-html';
 
 /**
  * Abstracts arrive with their tags escaped: "&lt;" and "&gt;" become "<" and ">" again. Every
@@ -11,9 +11,9 @@ export function decodeAngleBrackets(value: unknown): string {
 }
 
 /** The decoded abstract as sanitised markup; bind with `[innerHTML]`. */
-@Pipe({ name: 'decodeHtml', standalone: false })
-export class DecodeHtml implements PipeTransform {
-  transform(value: unknown, ..._args: unknown[]): string {
+@Pipe({ name: 'decodeHtml', standalone: false, pure: false })
+export class DecodeHtml extends SanitizingPipe<unknown> implements PipeTransform {
+  protected render(value: unknown): string {
     return sanitizeHtml(decodeAngleBrackets(value));
   }
 }

@@ -63,7 +63,7 @@ describe('decodeHtml', () => {
 
   it('shows the decoded italic and a plain ampersand, and keeps capitalised entities as text', () => {
     const shown = document.createElement('div');
-    shown.innerHTML = new DecodeHtml().transform('&lt;i&gt;word&lt;/i&gt; &amp; &LT;b&GT;', 'ignored');
+    shown.innerHTML = new DecodeHtml().transform('&lt;i&gt;word&lt;/i&gt; &amp; &LT;b&GT;', 'ignored') ?? '';
     expect(shown.querySelector('i')?.textContent).toBe('word');
     expect(shown.querySelector('b')).toBeNull();
     expect(shown.textContent).toBe('word & <b>');

@@ -1,9 +1,9 @@
-import { Component, NgModule } from '@angular/core';
+import { ChangeDetectionStrategy, Component, NgModule } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { SimpleMarkdown } from './SimpleMarkdown';
 import { DecodeHtml } from './decode-html';
 import { CitationNameBold } from './citation-name-bold';
-import { SanitizeHtml } from './sanitize-html';
+import { SanitizeHtml, loadSanitizer, sanitizeHtml, unloadSanitizer } from './sanitize-html';
 import { VeltoAppCoreModule } from '../core.module';
 
 // Classic payloads: none may run a script, keep an event handler or a javascript: address.
@@ -41,6 +41,18 @@ class RichTextHost {
 
 @NgModule({ declarations: [RichTextHost], imports: [VeltoAppCoreModule] })
 class RichTextTestModule {}
+
+@Component({
+  standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: '<div id="news" [innerHTML]="text | sanitizeHtml"></div><div id="md" [innerHTML]="text | simpleMarkdown"></div>',
+})
+class OnPushHost {
+  text = '**Keynote** <b>today</b>';
+}
+
+@NgModule({ declarations: [OnPushHost], imports: [VeltoAppCoreModule] })
+class OnPushTestModule {}
 
 function unsafeIn(root: Element): string[] {
   const found: string[] = [];
@@ -96,5 +108,30 @@ describe('rich-text bindings', () => {
     expect(decoded.querySelector('strong')?.textContent).toBe('Keynote');
     expect(decoded.querySelector('a')?.getAttribute('href')).toBe('https://example.org/x');
     expect(decoded.querySelector('a i')?.textContent).toBe('maps');
+  });
+});
+
+describe('the sanitiser fetched on demand', () => {
+  afterEach(() => loadSanitizer());
+
+  it('gives nothing for markup until its library arrives, never the markup unsanitised; plain text passes at once', async () => {
+    unloadSanitizer();
+    expect(sanitizeHtml('<img src=x onerror="window.__xss=1"><b>bold</b>')).toBe('');
+    expect(sanitizeHtml('Plain & simple')).toBe('Plain & simple');
+    await loadSanitizer();
+    expect(sanitizeHtml('<img src=x onerror="window.__xss=1"><b>bold</b>')).toBe('<img src="x"><b>bold</b>');
+  });
+
+  it('draws the markup in an on-push view once the library arrives', async () => {
+    unloadSanitizer();
+    TestBed.configureTestingModule({ imports: [OnPushTestModule] });
+    const fixture = TestBed.createComponent(OnPushHost);
+    fixture.autoDetectChanges();
+    const el = fixture.nativeElement as HTMLElement;
+    expect(el.querySelector('#news')?.innerHTML).toBe('');
+    await vi.waitFor(() => {
+      expect(el.querySelector('#news')?.innerHTML).toBe('**Keynote** <b>today</b>');
+      expect(el.querySelector('#md strong')?.textContent).toBe('Keynote');
+    });
   });
 });

@@ -1,14 +1,54 @@
-import { Pipe, PipeTransform } from '@angular/core';
-import DOMPurify from 'dompurify';
+import { ChangeDetectorRef, Pipe, PipeTransform, inject } from '@angular/core';
+
+type Purify = (html: string) => string;
+
+let purify: Purify | undefined;
+let loading: Promise<void> | undefined;
+
+/**
+ * Fetches the sanitiser's library (its own chunk: the first screen draws no rich text until
+ * restored data arrives). A fetch that failed (offline) is tried again at the next call.
+ */
+export function loadSanitizer(): Promise<void> {
+  loading ??= import('dompurify').then(
+    ({ default: DOMPurify }) => {
+      purify = (html) => DOMPurify.sanitize(html);
+    },
+    (error: unknown) => {
+      loading = undefined;
+      throw error;
+    },
+  );
+  return loading;
+}
+
+/** Forgets the library, as before its first fetch (for tests of the loading). */
+export function unloadSanitizer(): void {
+  purify = undefined;
+  loading = undefined;
+}
+
+/** True once the library has arrived, so that `sanitizeHtml` gives the sanitised markup. */
+export function sanitizerReady(): boolean {
+  return !!purify;
+}
 
 /**
  * The one sanitiser of rich text that comes from the services (titles, descriptions, news,
  * biographies, abstracts). Scripts, event-handler attributes and `javascript:` addresses are
- * removed; the rest of the markup stays. Bind the result with `[innerHTML]`.
+ * removed; the rest of the markup stays. Bind the result with `[innerHTML]`. Text without a
+ * "<" holds no markup and comes back as it is. Until the library has arrived (see
+ * `loadSanitizer`, which this starts) markup comes back as nothing: never unsanitised.
  */
 export function sanitizeHtml(html: string | null | undefined): string {
   if (html === null || html === undefined || html === '') return html ?? '';
-  return DOMPurify.sanitize(String(html));
+  const text = String(html);
+  if (!text.includes('<')) return text;
+  if (!purify) {
+    loadSanitizer().catch((error) => console.error('sanitizeHtml: the sanitiser could not be loaded', error));
+    return '';
+  }
+  return purify(text);
 }
 
 /** Text made safe to place inside markup: the five characters that open markup are escaped. */
@@ -16,10 +56,47 @@ export function escapeHtml(text: string): string {
   return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;').replace(/'/g, '&#39;');
 }
 
+function viewOf(): ChangeDetectorRef | null {
+  try {
+    return inject(ChangeDetectorRef, { optional: true });
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The base of the filters that end in `sanitizeHtml`: the result is kept while the value stays
+ * the same, and worked out again (with the view marked for checking) once the sanitiser's
+ * library arrives.
+ */
+export abstract class SanitizingPipe<T> implements PipeTransform {
+  /** The view that shows the result (none when the filter is made outside a template). */
+  private readonly changes = viewOf();
+  private last?: { value: T; ready: boolean; result: string | null | undefined };
+  private waiting = false;
+
+  protected abstract render(value: T): string | null | undefined;
+
+  transform(value: T, ..._args: unknown[]): string | null | undefined {
+    const ready = sanitizerReady();
+    if (this.last && this.last.value === value && this.last.ready === ready) return this.last.result;
+    const result = this.render(value);
+    this.last = { value, ready, result };
+    if (!sanitizerReady() && !this.waiting) {
+      this.waiting = true;
+      loadSanitizer().then(
+        () => ((this.waiting = false), this.changes?.markForCheck()),
+        () => (this.waiting = false),
+      );
+    }
+    return result;
+  }
+}
+
 /** `sanitizeHtml` as a filter, for service markup that no other rich-text filter handles. */
-@Pipe({ name: 'sanitizeHtml', standalone: false })
-export class SanitizeHtml implements PipeTransform {
-  transform(value: string | null | undefined): string {
+@Pipe({ name: 'sanitizeHtml', standalone: false, pure: false })
+export class SanitizeHtml extends SanitizingPipe<string | null | undefined> implements PipeTransform {
+  protected render(value: string | null | undefined): string {
     return sanitizeHtml(value);
   }
 }
