@@ -67,9 +67,12 @@ async function firstScreen(browser, url, ready, { returning = false } = {}) {
       new Promise((resolve) =>
         requestAnimationFrame(() => {
           const at = performance.now();
+          // Asked for before the first screen was visible: before the splash screen went (the
+          // plain page has none), whether or not the answer had come.
+          const visible = window.__splashGone ?? at;
           const scripts = performance
             .getEntriesByType('resource')
-            .filter((e) => /\.m?js(\?|$)/.test(e.name) && e.responseEnd <= at)
+            .filter((e) => /\.m?js(\?|$)/.test(e.name) && e.startTime < visible)
             .map((e) => ({ name: new URL(e.name).pathname, transfer: e.transferSize, encoded: e.encodedBodySize, decoded: e.decodedBodySize }));
           resolve({ ms: at, scripts });
         }),
@@ -83,12 +86,19 @@ async function firstScreen(browser, url, ready, { returning = false } = {}) {
 }
 
 /**
- * Records the browser's own largest-contentful-paint entries, each with what was painted and
- * whether the splash screen was still up. (Lighthouse 12's audit of the element fails on this
- * Chromium's traces.) Text drawn inside the framework's elements is reported without its
- * element, which the browser does not expose there.
+ * Notes when the splash screen goes, and records the browser's own largest-contentful-paint
+ * entries, each with what was painted and whether the splash screen was still up (Lighthouse
+ * 12's audit of the element fails on this Chromium's traces). Text drawn inside the
+ * framework's elements is reported without its element, which the browser does not expose.
  */
 function watchLargestPaint() {
+  new MutationObserver((_changes, observer) => {
+    if (window.__splashSeen && !document.getElementById('app-splash')) {
+      window.__splashGone = performance.now();
+      observer.disconnect();
+    }
+    window.__splashSeen ||= !!document.getElementById('app-splash');
+  }).observe(document, { childList: true, subtree: true });
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
       const el = entry.element;
