@@ -67,6 +67,23 @@ describe('BrowserSqlDatabase', () => {
     expect(fetched).toEqual(['velto.db']);
   });
 
+  it('reads and fetches the file while the engine starts, not after it', async () => {
+    const files = new MemoryFiles();
+    const fetched: string[] = [];
+    let startEngine!: () => void;
+    const engineStarted = new Promise<void>((resolve) => (startEngine = resolve));
+    const database = new BrowserSqlDatabase({
+      files,
+      loadEngine: () => engineStarted.then(loadNodeSqlEngine),
+      fetchPackaged: async (name) => (fetched.push(name), packaged()),
+    });
+    const opening = database.openDatabase(PHONE);
+    await vi.waitFor(() => expect(fetched).toEqual(['velto.db']));
+    startEngine();
+    const db = await opening;
+    expect((await db.executeSql('SELECT title FROM papers')).rows.item(0)).toEqual({ title: 'Packaged' });
+  });
+
   it('writes a database back once per burst of commits, not per statement, and not for reads or failed transactions', async () => {
     const files = new MemoryFiles();
     const sql = facility(files, [], new Uint8Array());

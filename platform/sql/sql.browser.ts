@@ -138,7 +138,9 @@ export class BrowserSqlDatabase implements SqlDatabaseFacility {
   }
 
   private async openFile(key: string, name: string, packaged?: () => Promise<Uint8Array>): Promise<SqlJsHandle> {
-    const SQL = await this.loadEngine();
+    // The engine starts (its wasm compiles) while the file is read or fetched.
+    const engine = this.loadEngine();
+    engine.catch(() => undefined);
     let bytes = await this.files.get(key);
     let copied = false;
     if (!bytes && packaged) {
@@ -146,6 +148,7 @@ export class BrowserSqlDatabase implements SqlDatabaseFacility {
       if (!isSqliteFile(bytes)) throw new Error(`the packaged file ${name} is not a SQLite database`);
       copied = true;
     }
+    const SQL = await engine;
     const db = bytes && bytes.length ? new SQL.Database(bytes) : new SQL.Database();
     const state: Persisted = { dirty: false } as Persisted;
     state.handle = new SqlJsHandle(name, db, () => this.schedule(key), async () => {
