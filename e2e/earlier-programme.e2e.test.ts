@@ -66,8 +66,9 @@ describe('the earlier client’s programme', () => {
     const { page } = app;
     await page.clock.install({ time: INSIDE_THE_EVENT });
     await page.goto('/assets/earlier/');
-    // The first start's note about the event database.
-    await page.locator('ion-alert button').first().click({ timeout: 5000 }).catch(() => undefined);
+    // The first start's note about the event database: it comes once the database is open,
+    // which on a loaded machine can take a while.
+    await page.locator('ion-alert button').first().click({ timeout: 30000 }).catch(() => undefined);
     await expect.poll(() => page.locator('ion-alert').count()).toBe(0);
 
     // Home as a visitor: the four next activities and "See more".
