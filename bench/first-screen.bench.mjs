@@ -37,25 +37,29 @@ const appReady = () => !document.getElementById('app-splash') && !!document.quer
 const firstStartReady = () => !document.getElementById('app-splash') && !!document.querySelector('page-intro-language ion-content');
 const plainReady = () => !!document.querySelector('main h1');
 
+/**
+ * Makes `page`'s profile a returning user's: a first start where the language is chosen and
+ * whose syncs finish and are written back (else the measured start would redo their work), and
+ * a second start, since the browser keeps compiled code from the second visit on (the first
+ * visit's code is only cached as files).
+ */
+async function startTwice(page, url) {
+  await page.goto(url);
+  await page.waitForFunction(() => !document.getElementById('app-splash') && !!window.veltoTest, undefined, { timeout: 60000 });
+  await page.evaluate(() => window.veltoTest.setLanguage('pt-br'));
+  await page.waitForLoadState('networkidle', { timeout: 60000 });
+  await page.waitForTimeout(1000);
+  await page.reload();
+  await page.waitForFunction(() => !document.getElementById('app-splash'), undefined, { timeout: 60000 });
+  await page.waitForLoadState('networkidle', { timeout: 60000 });
+}
+
 /** Time to the first screen, and the scripts the browser had fetched by then. */
 async function firstScreen(browser, url, ready, { returning = false } = {}) {
   // In the event's zone, as the browser tests: no time-zone question over the screen.
   const context = await browser.newContext({ viewport: { width: 400, height: 800 }, timezoneId: 'America/Sao_Paulo' });
   const page = await context.newPage();
-  if (returning) {
-    // A returning user: the language was chosen at an earlier start, and that start's syncs
-    // had finished and were written back (else the measured start would redo their work).
-    await page.goto(url);
-    await page.waitForFunction(() => !document.getElementById('app-splash') && !!window.veltoTest, undefined, { timeout: 60000 });
-    await page.evaluate(() => window.veltoTest.setLanguage('pt-br'));
-    await page.waitForLoadState('networkidle', { timeout: 60000 });
-    await page.waitForTimeout(1000);
-    // And it has opened the app since: the browser keeps compiled code from the second visit
-    // on (the first visit's code is only cached as files).
-    await page.reload();
-    await page.waitForFunction(() => !document.getElementById('app-splash'), undefined, { timeout: 60000 });
-    await page.waitForLoadState('networkidle', { timeout: 60000 });
-  }
+  if (returning) await startTwice(page, url);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page.addInitScript(watchLargestPaint);
@@ -150,13 +154,7 @@ async function runLighthouse(url, executablePath, { returning = false } = {}) {
     if (returning) {
       const browser = await chromium.connectOverCDP(`http://127.0.0.1:${chrome.port}`);
       const page = await browser.contexts()[0].newPage();
-      await page.goto(url);
-      await page.waitForFunction(() => !document.getElementById('app-splash') && !!window.veltoTest, undefined, { timeout: 60000 });
-      await page.evaluate(() => window.veltoTest.setLanguage('pt-br'));
-      await page.waitForLoadState('networkidle', { timeout: 60000 });
-      await page.reload();
-      await page.waitForFunction(() => !document.getElementById('app-splash'), undefined, { timeout: 60000 });
-      await page.waitForLoadState('networkidle', { timeout: 60000 });
+      await startTwice(page, url);
       await page.close();
       await browser.close();
     }

@@ -11,7 +11,7 @@ export const START_UP_INPUTS = [/platform\/sql\/sql\.browser\.ts$/, /sql\.js\/di
 /** Fetched by the engine once its code runs; preloaded as a fetch, the way the engine asks for it. */
 export const START_UP_FETCHES = ['assets/sqljs/sql-wasm-browser.wasm'];
 
-/** Output file names (as the index names them) and their static imports, from the build's stats. */
+/** Output file names (as the index names them) with their static imports and inputs, from the build's stats. */
 function outputs(stats) {
   const files = new Map();
   for (const [path, output] of Object.entries(stats.outputs)) {
@@ -20,7 +20,6 @@ function outputs(stats) {
     files.set(name, {
       imports: (output.imports ?? []).filter((i) => i.kind === 'import-statement').map((i) => i.path.replace(/^browser\//, '')),
       inputs: Object.keys(output.inputs ?? {}),
-      entry: output.entryPoint,
     });
   }
   return files;

@@ -33,6 +33,11 @@ export function sanitizerReady(): boolean {
   return !!purify;
 }
 
+/** The library's fetch while it is under way (markup asked for it), else undefined. */
+function sanitizerArrival(): Promise<void> | undefined {
+  return purify ? undefined : loading;
+}
+
 /**
  * The one sanitiser of rich text that comes from the services (titles, descriptions, news,
  * biographies, abstracts). Scripts, event-handler attributes and `javascript:` addresses are
@@ -82,9 +87,11 @@ export abstract class SanitizingPipe<T> implements PipeTransform {
     if (this.last && this.last.value === value && this.last.ready === ready) return this.last.result;
     const result = this.render(value);
     this.last = { value, ready, result };
-    if (!sanitizerReady() && !this.waiting) {
+    // Markup gave nothing while the library is on its way: draw again once it is there.
+    const arrival = sanitizerArrival();
+    if (arrival && !this.waiting) {
       this.waiting = true;
-      loadSanitizer().then(
+      arrival.then(
         () => ((this.waiting = false), this.changes?.markForCheck()),
         () => (this.waiting = false),
       );
