@@ -65,7 +65,7 @@ function restore(stored: Record<string, ActivityWire>): ActivityState {
 function readScreens(activity: ActivityState): number {
   const schedule = { ...scheduleDefaultState, entities: {} as Record<string, never> };
   let k = 0;
-  for (const id of activity.activities.keySeq()) {
+  for (const id of activity.activities.keys()) {
     if (k++ % 10 === 0) (schedule.entities as Record<string, unknown>)[id] = { id: k, activity: id, user: 1, event: 'x', status: true };
   }
   const root: ProgrammeRootState = { programme: { activity, schedule } };

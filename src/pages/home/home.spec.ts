@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { provideTranslateService } from '@ngx-translate/core';
 import { MockStore, provideMockStore } from '@ngrx/store/testing';
-import { Map as ImmutableMap } from 'immutable';
+import { PersistentMap } from '../../app/core/util/persistent-map';
 import { BehaviorSubject } from 'rxjs';
 import moment from 'moment';
 import { createPlatformDoubles } from '@platform/index';
@@ -40,7 +40,7 @@ function programme(days: Record<string, string[]>) {
       dates[key].dayActivities.push(id);
     }
   }
-  return { dates, activities: ImmutableMap(activities) } as any;
+  return { dates, activities: PersistentMap.from(activities) } as any;
 }
 
 describe('nextActivities', () => {

@@ -4,11 +4,11 @@ import { AlertController, provideIonicAngular } from '@ionic/angular/standalone'
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { MockStore, provideMockStore } from '@ngrx/store/testing';
 import { BehaviorSubject, Observable, of, throwError } from 'rxjs';
-import { Map as ImmutableMap } from 'immutable';
 import moment from 'moment';
 import 'moment/locale/pt-br';
 import { createPlatformDoubles, PlatformDoubles } from '@platform/index';
 import { VeltoAppCoreModule } from '../core.module';
+import { PersistentMap } from '../util/persistent-map';
 import { NavService } from '../navigation/nav.service';
 import { MomentLocaleService } from '../providers/momentjs-locale';
 import { VeltoOneSignal } from '../providers/velto-one-signal';
@@ -35,7 +35,7 @@ const activity = (id: number, extra: Partial<ActivityRecord> = {}): ActivityReco
 interface State {
   VeltoMorvask: { oAuth: { accessToken: string } | null; user: { muid: number; picture?: string } | null };
   programme: {
-    activity: { activities: ImmutableMap<string, ActivityRecord> };
+    activity: { activities: PersistentMap<ActivityRecord> };
     schedule: { entities: Record<string, object>; loading: Record<string, true> };
   };
 }
@@ -45,7 +45,7 @@ function state(over: { signedIn?: { muid: number; picture?: string } | null; act
   return {
     VeltoMorvask: { oAuth: user ? { accessToken: 'tok' } : null, user },
     programme: {
-      activity: { activities: ImmutableMap((over.activities ?? []).map((a) => [String(a.id), a] as [string, ActivityRecord])) },
+      activity: { activities: PersistentMap.from((over.activities ?? []).map((a) => [String(a.id), a] as [string, ActivityRecord])) },
       schedule: { entities: over.entities ?? {}, loading: over.loading ?? {} },
     },
   };

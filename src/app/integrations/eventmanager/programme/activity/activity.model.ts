@@ -1,4 +1,4 @@
-import { Map as ImmutableMap } from 'immutable';
+import { PersistentMap } from '../../../../core/util/persistent-map';
 import { Translatable } from '../../../../core/translatable/translatable';
 
 /** Ids as the event-manager service sends them (numbers in practice; text keys in maps). */
@@ -83,8 +83,8 @@ export interface ExtendedPerson {
  * record costs little however large the programme; keys are the ids as text. Read them with
  * `get(String(id))`, iterate them with `values()`/`entries()`, or use the selectors.
  */
-export type ActivityMap = ImmutableMap<string, ActivityRecord>;
-export type PeopleIndex = ImmutableMap<string, ExtendedPerson>;
+export type ActivityMap = PersistentMap<ActivityRecord>;
+export type PeopleIndex = PersistentMap<ExtendedPerson>;
 
 export interface ActivityState {
   activities: ActivityMap;

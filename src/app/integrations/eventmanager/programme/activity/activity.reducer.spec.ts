@@ -51,7 +51,7 @@ function expectInvariants(state: ActivityState): void {
   for (const r of state.activities.values()) {
     for (const p of r.people ?? []) if (p.name) (expected.get(String(p.id)) ?? expected.set(String(p.id), new Set()).get(String(p.id))!).add(String(r.id));
   }
-  expect(new Set(state.people.keySeq())).toEqual(new Set(expected.keys()));
+  expect(new Set(state.people.keys())).toEqual(new Set(expected.keys()));
   for (const [id, entry] of state.people.entries()) {
     expect(new Set(entry.activities.map(String))).toEqual(expected.get(id));
     expect(entry.activities.length).toBe(expected.get(id)!.size);

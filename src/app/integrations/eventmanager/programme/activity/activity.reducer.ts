@@ -1,13 +1,13 @@
 import { Action } from '@ngrx/store';
-import { Map as ImmutableMap } from 'immutable';
+import { PersistentMap } from '../../../../core/util/persistent-map';
 import { ActivityId, ActivityPerson, ActivityRecord, ActivityState, ActivityWire, DateIndexEntry, PeopleIndex } from './activity.model';
 import * as ActivityActions from './activity.actions';
 
 export const activityDefaultState: ActivityState = {
-  activities: ImmutableMap<string, ActivityRecord>(),
+  activities: PersistentMap.empty<ActivityRecord>(),
   dates: {},
   changed: 0,
-  people: ImmutableMap(),
+  people: PersistentMap.empty(),
   types: {},
 };
 
