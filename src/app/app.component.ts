@@ -25,6 +25,7 @@ import { selectUser, selectVeltoMorvask } from './morvask/store/reducers';
 import { UserInfo } from './morvask/models/user-info';
 import { START_UP_PARTS, StartUpParts } from './start-up-parts';
 import { FIRST_SCREEN, FirstScreen } from './core/first-screen';
+import { holdSanitizerUntil } from './core/pipes/sanitize-html';
 
 /** Shown when a task the splash screen waits for failed; the app goes on with what it has. */
 export const START_UP_FAILED = 'Some of the event data could not be loaded. Restart the app to try again.';
@@ -89,6 +90,8 @@ export class MyApp implements OnDestroy {
       map((user) => user ?? undefined),
       distinctUntilChanged(),
     );
+    // Rich text shows as plain text until the sanitiser's library comes, after the first screen.
+    holdSanitizerUntil(this.firstScreen.shown);
     this.heartBeat$ = this.installService.heartBeat(this.store.select(selectVeltoMorvask), this.translateConfig.language);
     this.nav.start(this.rootPage).catch((error) => this.report('the first page could not be shown', error));
     if (buildSettings.testHooks) this.exposeTestHooks();

@@ -1,7 +1,6 @@
 import { setAssetPath as setCoreAssetPath } from '@ionic/core/components';
 import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
 import { defineCustomElement as defineBadge } from '@ionic/core/components/ion-badge.js';
-import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
@@ -25,7 +24,7 @@ export function defineShellElements(doc: Document = document): void {
   // package's copy would bring a second one (the pages' icon wrappers then find it defined).
   setCoreAssetPath(doc.baseURI);
   for (const define of [
-    defineApp, defineBadge, defineButton, defineButtons, defineContent, defineHeader, defineIcon, defineMenu,
+    defineApp, defineBadge, defineButtons, defineContent, defineHeader, defineIcon, defineMenu,
     defineMenuButton, defineNav, defineTitle, defineToolbar,
   ]) {
     define();

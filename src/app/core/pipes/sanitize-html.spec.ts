@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { SimpleMarkdown } from './SimpleMarkdown';
 import { DecodeHtml } from './decode-html';
 import { CitationNameBold } from './citation-name-bold';
-import { SanitizeHtml, loadSanitizer, sanitizeHtml, unloadSanitizer } from './sanitize-html';
+import { SanitizeHtml, holdSanitizerUntil, loadSanitizer, sanitizeHtml, sanitizerReady, unloadSanitizer } from './sanitize-html';
 import { VeltoAppCoreModule } from '../core.module';
 
 // Classic payloads: none may run a script, keep an event handler or a javascript: address.
@@ -114,12 +114,36 @@ describe('rich-text bindings', () => {
 describe('the sanitiser fetched on demand', () => {
   afterEach(() => loadSanitizer());
 
-  it('gives nothing for markup until its library arrives, never the markup unsanitised; plain text passes at once', async () => {
+  it.each([
+    ['<img src=x onerror="window.__xss=1"><b>bold</b>', 'bold', '<img src="x"><b>bold</b>'],
+    ['<p>One &amp; <i>two</i></p><p>&lt;script&gt;three</p><script>window.__xss=1</script>', 'One &amp; two &lt;script&gt;three', '<p>One &amp; <i>two</i></p><p>&lt;script&gt;three</p>'],
+    ['a<br>b<style>p{}</style>', 'a b', 'a<br>b<style>p{}</style>'],
+  ])('gives the plain text of %s until its library arrives, then the sanitised markup', async (markup, text, sanitised) => {
     unloadSanitizer();
-    expect(sanitizeHtml('<img src=x onerror="window.__xss=1"><b>bold</b>')).toBe('');
+    delete (window as unknown as { __xss?: number }).__xss;
+    const early = sanitizeHtml(markup);
+    expect(early).toBe(text);
+    // What comes back before the library holds no markup at all.
+    const holder = document.createElement('div');
+    holder.innerHTML = early;
+    expect(holder.children.length).toBe(0);
     expect(sanitizeHtml('Plain & simple')).toBe('Plain & simple');
     await loadSanitizer();
-    expect(sanitizeHtml('<img src=x onerror="window.__xss=1"><b>bold</b>')).toBe('<img src="x"><b>bold</b>');
+    expect(sanitizeHtml(markup)).toBe(sanitised);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect((window as unknown as { __xss?: number }).__xss).toBeUndefined();
+  });
+
+  it('fetches the library only once the hold is over', async () => {
+    unloadSanitizer();
+    let release!: () => void;
+    holdSanitizerUntil(new Promise<void>((resolve) => (release = resolve)));
+    expect(sanitizeHtml('<b>x</b>')).toBe('x');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(sanitizerReady()).toBe(false);
+    release();
+    await loadSanitizer();
+    expect(sanitizeHtml('<b>x</b>')).toBe('<b>x</b>');
   });
 
   it('draws the markup in an on-push view once the library arrives', async () => {
@@ -128,7 +152,7 @@ describe('the sanitiser fetched on demand', () => {
     const fixture = TestBed.createComponent(OnPushHost);
     fixture.autoDetectChanges();
     const el = fixture.nativeElement as HTMLElement;
-    expect(el.querySelector('#news')?.innerHTML).toBe('');
+    expect(el.querySelector('#news')?.innerHTML).toBe('**Keynote** today');
     await vi.waitFor(() => {
       expect(el.querySelector('#news')?.innerHTML).toBe('**Keynote** <b>today</b>');
       expect(el.querySelector('#md strong')?.textContent).toBe('Keynote');

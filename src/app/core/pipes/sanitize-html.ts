@@ -4,13 +4,22 @@ type Purify = (html: string) => string;
 
 let purify: Purify | undefined;
 let loading: Promise<void> | undefined;
+let held: Promise<unknown> = Promise.resolve();
 
 /**
- * Fetches the sanitiser's library (its own chunk: the first screen draws no rich text until
- * restored data arrives). A fetch that failed (offline) is tried again at the next call.
+ * The library is fetched only once `until` settles: the app passes its first screen, so that
+ * the fetch is no part of what draws it (markup shows as its plain text until then).
+ */
+export function holdSanitizerUntil(until: Promise<unknown>): void {
+  held = until.catch(() => undefined);
+}
+
+/**
+ * Fetches the sanitiser's library (its own chunk), once the hold (see `holdSanitizerUntil`)
+ * is over. A fetch that failed (offline) is tried again at the next call.
  */
 export function loadSanitizer(): Promise<void> {
-  loading ??= import('dompurify').then(
+  loading ??= held.then(() => import('dompurify')).then(
     ({ default: DOMPurify }) => {
       purify = (html) => DOMPurify.sanitize(html);
     },
@@ -22,10 +31,11 @@ export function loadSanitizer(): Promise<void> {
   return loading;
 }
 
-/** Forgets the library, as before its first fetch (for tests of the loading). */
+/** Forgets the library and any hold, as before its first fetch (for tests of the loading). */
 export function unloadSanitizer(): void {
   purify = undefined;
   loading = undefined;
+  held = Promise.resolve();
 }
 
 /** True once the library has arrived, so that `sanitizeHtml` gives the sanitised markup. */
@@ -43,7 +53,8 @@ function sanitizerArrival(): Promise<void> | undefined {
  * biographies, abstracts). Scripts, event-handler attributes and `javascript:` addresses are
  * removed; the rest of the markup stays. Bind the result with `[innerHTML]`. Text without a
  * "<" holds no markup and comes back as it is. Until the library has arrived (see
- * `loadSanitizer`, which this starts) markup comes back as nothing: never unsanitised.
+ * `loadSanitizer`, which this starts) markup comes back as its plain text, escaped: never
+ * unsanitised.
  */
 export function sanitizeHtml(html: string | null | undefined): string {
   if (html === null || html === undefined || html === '') return html ?? '';
@@ -51,9 +62,21 @@ export function sanitizeHtml(html: string | null | undefined): string {
   if (!text.includes('<')) return text;
   if (!purify) {
     loadSanitizer().catch((error) => console.error('sanitizeHtml: the sanitiser could not be loaded', error));
-    return '';
+    return textOf(text);
   }
   return purify(text);
+}
+
+/**
+ * The text that markup shows, with no markup left (every character that could open some is
+ * escaped). The parsed document is inert: it runs no script and fetches nothing.
+ */
+function textOf(markup: string): string {
+  const doc = new DOMParser().parseFromString(markup, 'text/html');
+  for (const hidden of Array.from(doc.querySelectorAll('script, style, template, noscript, head'))) hidden.remove();
+  // Blocks and line breaks part the words that they parted on screen.
+  for (const block of Array.from(doc.querySelectorAll('br, p, div, li, tr, h1, h2, h3, h4, h5, h6'))) block.after(' ');
+  return escapeHtml((doc.body?.textContent ?? '').replace(/\s+/g, ' ').trim());
 }
 
 /** Text made safe to place inside markup: the five characters that open markup are escaped. */
@@ -87,7 +110,7 @@ export abstract class SanitizingPipe<T> implements PipeTransform {
     if (this.last && this.last.value === value && this.last.ready === ready) return this.last.result;
     const result = this.render(value);
     this.last = { value, ready, result };
-    // Markup gave nothing while the library is on its way: draw again once it is there.
+    // Markup gave its plain text while the library is on its way: draw again once it is there.
     const arrival = sanitizerArrival();
     if (arrival && !this.waiting) {
       this.waiting = true;

@@ -3,10 +3,15 @@ import { Subscription } from 'rxjs';
 import { NavService } from '../../navigation/nav.service';
 import { VeltoOneSignal } from '../../providers/velto-one-signal';
 
-/** The notification bell of the navigation bar, with the count of unread push messages. */
+/**
+ * The notification bell of the navigation bar, with the count of unread push messages. A plain
+ * button: the bell is on the first screen, and the framework's button element would bring its
+ * own code there for this one use.
+ */
 @Component({
   selector: 'notification-alert',
   templateUrl: 'notification-alert.html',
+  styleUrl: 'notification-alert.scss',
   standalone: false,
 })
 export class NotificationAlert implements OnInit, OnDestroy {
