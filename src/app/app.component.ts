@@ -1,4 +1,4 @@
-import { Component, Inject, OnDestroy, Type } from '@angular/core';
+import { ChangeDetectorRef, Component, Inject, OnDestroy, Type, inject } from '@angular/core';
 import { menuController } from '@ionic/core/components';
 import { Store } from '@ngrx/store';
 import { TranslateService } from '@ngx-translate/core';
@@ -66,6 +66,7 @@ export class MyApp implements OnDestroy {
   /** Settles once the splash screen is hidden (whatever the three tasks gave). */
   started?: Promise<void>;
   private menuModule?: Promise<Type<unknown>>;
+  private readonly changes = inject(ChangeDetectorRef);
   private readonly subscriptions = new Subscription();
   private stopReminderTaps?: () => void;
 
@@ -275,7 +276,10 @@ export class MyApp implements OnDestroy {
   openMenu(): void {
     if (this.menuContent) return;
     this.loadMenuContent()
-      .then((content) => (this.menuContent = content))
+      .then((content) => {
+        this.menuContent = content;
+        this.changes.markForCheck();
+      })
       .catch((error) => this.report('the side menu could not be loaded', error));
   }
 

@@ -1,4 +1,4 @@
-import { CUSTOM_ELEMENTS_SCHEMA, NgModule, provideZoneChangeDetection } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, NgModule, provideZonelessChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { HttpClient, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import { StoreModule } from '@ngrx/store';
@@ -54,7 +54,7 @@ export const STORAGE = 'velto';
     VeltoAppReviewModule,
   ],
   providers: [
-    provideZoneChangeDetection({ eventCoalescing: true }),
+    provideZonelessChangeDetection(),
     // The background loops wait for the start-up to show the first screen.
     { provide: FIRST_SCREEN, useFactory: pendingFirstScreen },
     provideIonicShell({ menuType: appSettings['menuType'] as string, swipeBackEnabled: false }),

@@ -1,4 +1,4 @@
-import { ApplicationRef, ComponentRef, EnvironmentInjector, Injector, NgZone, Type, createComponent } from '@angular/core';
+import { ApplicationRef, ComponentRef, EnvironmentInjector, Injector, Type, createComponent } from '@angular/core';
 
 /** How the framework's navigation stack creates and removes the pages it shows. */
 export interface PageDelegate {
@@ -18,34 +18,35 @@ const PAGE_EVENTS = ['ionViewWillEnter', 'ionViewDidEnter', 'ionViewWillLeave', 
  */
 export function createRootDelegate(environmentInjector: EnvironmentInjector, elementInjector: Injector): PageDelegate {
   const application = environmentInjector.get(ApplicationRef);
-  const zone = environmentInjector.get(NgZone);
   const shown = new Map<HTMLElement, { ref: ComponentRef<unknown>; unbind: () => void }>();
   return {
-    attachViewToDom: (container, component, params, cssClasses) =>
-      zone.run(async () => {
-        const ref = createComponent(component as Type<unknown>, { environmentInjector, elementInjector });
-        const page = ref.instance as Record<string, unknown>;
-        if (params) Object.assign(page, params);
-        const element = ref.location.nativeElement as HTMLElement;
-        element.classList.add(...(cssClasses ?? []));
-        const listeners = PAGE_EVENTS.filter((name) => typeof page[name] === 'function').map((name) => {
-          const listener = (event: Event) => (page[name] as (detail: unknown) => void)((event as CustomEvent).detail);
-          element.addEventListener(name, listener);
-          return () => element.removeEventListener(name, listener);
-        });
-        container.appendChild(element);
-        application.attachView(ref.hostView);
-        ref.changeDetectorRef.detectChanges();
-        shown.set(element, { ref, unbind: () => listeners.forEach((remove) => remove()) });
-        return element;
-      }),
-    removeViewFromDom: (_container, element) =>
-      zone.run(async () => {
-        const view = shown.get(element);
-        if (!view) return;
-        shown.delete(element);
-        view.unbind();
-        view.ref.destroy();
-      }),
+    attachViewToDom: async (container, component, params, cssClasses) => {
+      const ref = createComponent(component as Type<unknown>, { environmentInjector, elementInjector });
+      const page = ref.instance as Record<string, unknown>;
+      if (params) Object.assign(page, params);
+      const element = ref.location.nativeElement as HTMLElement;
+      element.classList.add(...(cssClasses ?? []));
+      const listeners = PAGE_EVENTS.filter((name) => typeof page[name] === 'function').map((name) => {
+        const listener = (event: Event) => {
+          (page[name] as (detail: unknown) => void)((event as CustomEvent).detail);
+          // What the page changed in its handler is drawn (no zone tells the view).
+          ref.changeDetectorRef.markForCheck();
+        };
+        element.addEventListener(name, listener);
+        return () => element.removeEventListener(name, listener);
+      });
+      container.appendChild(element);
+      application.attachView(ref.hostView);
+      ref.changeDetectorRef.detectChanges();
+      shown.set(element, { ref, unbind: () => listeners.forEach((remove) => remove()) });
+      return element;
+    },
+    removeViewFromDom: async (_container, element) => {
+      const view = shown.get(element);
+      if (!view) return;
+      shown.delete(element);
+      view.unbind();
+      view.ref.destroy();
+    },
   };
 }

@@ -1,4 +1,4 @@
-import { Component, Inject, Input, Optional, booleanAttribute } from '@angular/core';
+import { ChangeDetectorRef, Component, Inject, Input, Optional, booleanAttribute, inject } from '@angular/core';
 import { FormControl, FormGroup } from '@angular/forms';
 import { AlertController, NavParams } from '@ionic/angular/standalone';
 import { Store } from '@ngrx/store';
@@ -30,7 +30,17 @@ export class LoginPage {
   @Input() onSuccessfulLogin?: string;
   @Input({ transform: booleanAttribute }) disableFacebookLogin = false;
 
-  loading = false;
+  /** A request is under way: the page shows only the spinner. */
+  get loading(): boolean {
+    return this.waiting;
+  }
+  set loading(value: boolean) {
+    this.waiting = value;
+    // Set after a request settles, outside any event of the page: the view is told.
+    this.changes.markForCheck();
+  }
+  private waiting = false;
+  private readonly changes = inject(ChangeDetectorRef);
   loginWithVelto = false;
   registerWithVelto = false;
 

@@ -75,6 +75,8 @@ interface World {
   pushed: { page: unknown; params: unknown }[];
   alerts: { header?: string; message?: string; buttons: { text: string; role?: string; handler?: () => void }[] }[];
   render(): Promise<void>;
+  /** Draws the host again after a test changed its fields. */
+  update(): void;
 }
 
 async function setUp(show: string, papers: PaperItem[], options: { initial?: State; configure?: (host: Host) => void } = {}): Promise<World> {
@@ -116,6 +118,8 @@ async function setUp(show: string, papers: PaperItem[], options: { initial?: Sta
   fixture.componentInstance.show = show;
   options.configure?.(fixture.componentInstance);
   const render = async () => {
+    // The tests change the host's fields directly: tell the view, as a bound input would.
+    fixture.changeDetectorRef.markForCheck();
     for (let i = 0; i < 3; i++) {
       fixture.detectChanges();
       await fixture.whenStable();
@@ -123,8 +127,12 @@ async function setUp(show: string, papers: PaperItem[], options: { initial?: Sta
     }
     fixture.detectChanges();
   };
+  const update = () => {
+    fixture.changeDetectorRef.markForCheck();
+    fixture.detectChanges();
+  };
   await render();
-  return { fixture, host: fixture.componentInstance, el: fixture.nativeElement, store: TestBed.inject(MockStore) as MockStore<State>, data, pushed, alerts, render };
+  return { fixture, host: fixture.componentInstance, el: fixture.nativeElement, store: TestBed.inject(MockStore) as MockStore<State>, data, pushed, alerts, render, update };
 }
 
 const text = (el: Element | null | undefined) => (el?.textContent ?? '').replace(/\s+/g, ' ').trim();
@@ -260,9 +268,9 @@ describe('PapersList', () => {
     expect(titles(w).length).toBe(60);
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     w.host.search = 'paper 0';
-    w.fixture.detectChanges();
+    w.update();
     w.host.search = 'PAPER 06';
-    w.fixture.detectChanges();
+    w.update();
     vi.advanceTimersByTime(99);
     const spy = vi.spyOn(w.data.db, 'query');
     const listQueries = () => spy.mock.calls.filter(([sql]) => sql.startsWith('SELECT p.id'));
@@ -277,7 +285,7 @@ describe('PapersList', () => {
     expect(listQueries()[0][1]).toEqual(['%PAPER 06%', 0, 30]);
 
     w.host.search = '  ';
-    w.fixture.detectChanges();
+    w.update();
     await new Promise((r) => setTimeout(r, 120));
     await w.render();
     expect(titles(w).length).toBe(65);

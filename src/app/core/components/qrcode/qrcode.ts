@@ -1,4 +1,4 @@
-import { Component, Inject, Input, OnChanges } from '@angular/core';
+import { ChangeDetectorRef, Component, Inject, Input, OnChanges } from '@angular/core';
 import { QR_CODE_RENDERER, QrCodeRenderer } from '@platform/qrcode/qrcode';
 
 /** A QR code of `qrdata`, drawn by the platform's renderer. */
@@ -16,7 +16,10 @@ export class QRCodeGeneratorComponent implements OnChanges {
   image?: string;
   private drawn = 0;
 
-  constructor(@Inject(QR_CODE_RENDERER) private readonly renderer: QrCodeRenderer) {}
+  constructor(
+    @Inject(QR_CODE_RENDERER) private readonly renderer: QrCodeRenderer,
+    private readonly changes: ChangeDetectorRef,
+  ) {}
 
   ngOnChanges(): void {
     const turn = ++this.drawn;
@@ -27,7 +30,9 @@ export class QRCodeGeneratorComponent implements OnChanges {
     this.renderer
       .toDataUrl(String(this.data), { size: this.size ?? 130, color: this.color || '#757575' })
       .then((image) => {
-        if (turn === this.drawn) this.image = image;
+        if (turn !== this.drawn) return;
+        this.image = image;
+        this.changes.markForCheck();
       })
       .catch((err) => console.error('QRCodeGeneratorComponent: the code could not be drawn', err));
   }
