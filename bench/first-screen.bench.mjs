@@ -24,7 +24,7 @@ const RUNS = Number(process.env.BENCH_RUNS || 7);
  * past it, so that no later screen grows the first one. It sits a little above today's figure;
  * the target is lower still.
  */
-export const INITIAL_JS_BUDGET_KIB = 250;
+export const INITIAL_JS_BUDGET_KIB = 200;
 const INITIAL_JS_TARGET_KIB = 200;
 /** First screen at 4x CPU against the plain page. */
 const RATIO_TARGET = 5;
@@ -209,10 +209,10 @@ try {
   }
   for (const script of scripts) script.brotli = await brotliSize(`${running.origin}${script.name}`);
   const transfer = scripts.reduce((n, s) => n + s.brotli, 0);
-  const gzip = scripts.reduce((n, s) => n + s.transfer, 0);
+  const network = scripts.reduce((n, s) => n + s.transfer, 0);
   const decoded = scripts.reduce((n, s) => n + s.decoded, 0);
   console.log(
-    `JS fetched before the first screen: ${kib(transfer)} KiB brotli (${kib(gzip)} KiB as transferred with gzip), ` +
+    `JS fetched before the first screen: ${kib(transfer)} KiB brotli (${kib(network)} KiB over the network on this visit, the rest from the browser's cache), ` +
       `${kib(decoded)} KiB decoded, ${scripts.length} files (budget ${INITIAL_JS_BUDGET_KIB} KiB, target ${INITIAL_JS_TARGET_KIB} KiB)`,
   );
   if (process.env.BENCH_VERBOSE) for (const s of scripts) console.log(`  ${s.name} ${kib(s.brotli)} brotli / ${kib(s.decoded)} KiB decoded`);

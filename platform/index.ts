@@ -16,6 +16,7 @@ import { BrowserDevice } from './device/device.browser';
 import { DeviceDouble } from './device/device.double';
 import { SQL_DATABASE } from './sql/sql';
 import { OnDemandBarcodeScanner, OnDemandQrCodeRenderer, OnDemandSqlDatabase } from './lazy';
+import { databaseFilesName } from './sql/sql-files.browser';
 import { SqlDatabaseDouble } from './sql/sql.double';
 import { DeviceFacility } from './device/device';
 import { PUSH_CLIENT } from './push/push';
@@ -123,7 +124,15 @@ export function provideBrowserPlatform(options: BrowserPlatformOptions): Provide
       useFactory: (storage: KeyValueStorage) => new BrowserSecureStorage(storage),
       deps: [KEY_VALUE_STORAGE],
     },
-    { provide: SQL_DATABASE, useFactory: () => new OnDemandSqlDatabase({ storeName: `${options.storageName}-sql` }) },
+    {
+      provide: SQL_DATABASE,
+      useFactory: () => {
+        // Made while the app starts; the engine gets ready while the first screen is drawn.
+        const sql = new OnDemandSqlDatabase({ storeName: databaseFilesName(options.storageName) });
+        sql.prepare();
+        return sql;
+      },
+    },
     { provide: IN_APP_BROWSER, useFactory: () => new BrowserInAppBrowser() },
     { provide: NETWORK_INFORMATION, useFactory: () => new BrowserNetworkInformation() },
     { provide: HARDWARE_BACK_BUTTON, useFactory: () => new BrowserHardwareBackButton() },

@@ -1,5 +1,5 @@
 import type { NativeDatabaseOptions, SqlDatabaseFacility, SqlDatabaseHandle } from './sql/sql';
-import type { BrowserSqlOptions } from './sql/sql.browser';
+import type { BrowserSqlDatabase, BrowserSqlOptions } from './sql/sql.browser';
 import type { QrCodeOptions, QrCodeRenderer } from './qrcode/qrcode';
 import type { BarcodeScannerFacility, ScanResult } from './barcode-scanner/barcode-scanner';
 
@@ -20,10 +20,21 @@ function onDemand<T>(load: () => Promise<T>): () => Promise<T> {
  * fetched when a database is first opened.
  */
 export class OnDemandSqlDatabase implements SqlDatabaseFacility {
-  private readonly impl: () => Promise<SqlDatabaseFacility>;
+  private readonly impl: () => Promise<BrowserSqlDatabase>;
 
   constructor(options: BrowserSqlOptions) {
     this.impl = onDemand(() => import('./sql/sql.browser').then((m) => new m.BrowserSqlDatabase(options)));
+  }
+
+  /**
+   * Gets the engine ready ahead of the first opening: fetches its code and compiles its wasm
+   * while the app starts and draws its first screen. A failure here is left to the opening,
+   * which loads the engine again.
+   */
+  prepare(): void {
+    this.impl()
+      .then((impl) => impl.prepare())
+      .catch(() => undefined);
   }
 
   /** The browser always has the engine; only its code is fetched later. */

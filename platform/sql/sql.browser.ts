@@ -1,42 +1,9 @@
-import { Drivers, Storage } from '@ionic/storage';
 import type { SqlJsStatic } from 'sql.js';
+import { DatabaseFileStore, openDatabaseFiles } from './sql-files.browser';
 import { NativeDatabaseOptions, SqlDatabaseFacility, SqlDatabaseHandle, packagedFileAddress } from './sql';
 import { SqlEngineLoader, SqlJsHandle, isSqliteFile, loadSqlEngine } from './sql.engine';
 
-/** Where database files are kept between visits. */
-export interface DatabaseFileStore {
-  get(key: string): Promise<Uint8Array | null>;
-  has(key: string): Promise<boolean>;
-  set(key: string, bytes: Uint8Array): Promise<void>;
-  remove(key: string): Promise<void>;
-}
-
-/** Database files in IndexedDB, in a store of their own beside the client's key-value store. */
-export class IndexedDbFileStore implements DatabaseFileStore {
-  private readonly store: Promise<Storage>;
-
-  constructor(name: string) {
-    this.store = new Storage({ name, storeName: 'databases', driverOrder: [Drivers.IndexedDB] }).create();
-  }
-
-  async get(key: string): Promise<Uint8Array | null> {
-    const value = (await (await this.store).get(key)) as Uint8Array | ArrayBuffer | null | undefined;
-    if (!value) return null;
-    return value instanceof Uint8Array ? value : new Uint8Array(value);
-  }
-
-  async has(key: string): Promise<boolean> {
-    return (await (await this.store).keys()).includes(key);
-  }
-
-  async set(key: string, bytes: Uint8Array): Promise<void> {
-    await (await this.store).set(key, bytes);
-  }
-
-  async remove(key: string): Promise<void> {
-    await (await this.store).remove(key);
-  }
-}
+export type { DatabaseFileStore } from './sql-files.browser';
 
 export interface BrowserSqlOptions {
   /** Name of the IndexedDB database that keeps the files (one per client). */
@@ -84,7 +51,7 @@ export class BrowserSqlDatabase implements SqlDatabaseFacility {
   private readonly persisted = new Map<string, Persisted>();
 
   constructor(options: BrowserSqlOptions = {}) {
-    this.files = options.files ?? new IndexedDbFileStore(options.storeName ?? 'velto-sql');
+    this.files = options.files ?? openDatabaseFiles(options.storeName ?? 'velto-sql');
     this.loadEngine = options.loadEngine ?? browserEngine;
     this.fetchPackaged = options.fetchPackaged ?? fetchPackagedFile;
     this.flushDelayMs = options.flushDelayMs ?? 250;
@@ -94,6 +61,11 @@ export class BrowserSqlDatabase implements SqlDatabaseFacility {
 
   isNativeAvailable(): boolean {
     return true;
+  }
+
+  /** Starts loading the engine (its wasm compiles) before any database is opened. */
+  prepare(): Promise<void> {
+    return this.loadEngine().then(() => undefined);
   }
 
   openDatabase(options: NativeDatabaseOptions): Promise<SqlDatabaseHandle> {

@@ -23,6 +23,9 @@ export class BrowserKeyValueStorage implements KeyValueStorage {
   constructor(name: string) {
     const storage = new Storage({ name, driverOrder: [Drivers.IndexedDB, Drivers.LocalStorage] });
     this.store = storage.create();
+    // The library connects at the first call: ask for something now, so that the database is
+    // open by the time the app reads it.
+    this.store.then((store) => store.length()).catch(() => undefined);
   }
 
   async get<T = unknown>(key: string): Promise<T | null> {
