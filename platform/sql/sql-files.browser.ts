@@ -1,4 +1,5 @@
 import { Drivers, Storage } from '@ionic/storage';
+import { onePerName } from '../storage/one-per-name';
 
 /** Where database files are kept between visits. */
 export interface DatabaseFileStore {
@@ -37,21 +38,12 @@ export class IndexedDbFileStore implements DatabaseFileStore {
   }
 }
 
-const opened = new Map<string, IndexedDbFileStore>();
-
 /**
  * The one store of database files of that name for the life of the page. Opening IndexedDB
  * takes a while, so the app opens it early (before its code starts the screens), like the
  * key-value store, and the database engine finds it open.
  */
-export function openDatabaseFiles(name: string): IndexedDbFileStore {
-  let files = opened.get(name);
-  if (!files) {
-    files = new IndexedDbFileStore(name);
-    opened.set(name, files);
-  }
-  return files;
-}
+export const openDatabaseFiles = onePerName((name) => new IndexedDbFileStore(name));
 
 /** The name of the store of a client's database files, beside its key-value store. */
 export function databaseFilesName(storageName: string): string {

@@ -1,20 +1,12 @@
 import { Drivers, Storage } from '@ionic/storage';
+import { onePerName } from './one-per-name';
 import { KeyValueStorage } from './storage';
-
-const opened = new Map<string, BrowserKeyValueStorage>();
 
 /**
  * The one store of that name for the life of the page. Opening IndexedDB costs a round of
  * upgrades on a first start, so the app opens its store once, early, and every user shares it.
  */
-export function openBrowserStorage(name: string): BrowserKeyValueStorage {
-  let storage = opened.get(name);
-  if (!storage) {
-    storage = new BrowserKeyValueStorage(name);
-    opened.set(name, storage);
-  }
-  return storage;
-}
+export const openBrowserStorage = onePerName((name) => new BrowserKeyValueStorage(name));
 
 /** IndexedDB (local storage as fallback) through Ionic's storage library. */
 export class BrowserKeyValueStorage implements KeyValueStorage {
