@@ -28,7 +28,7 @@ import { VeltoCoreShellModule } from './core/core-shell.module';
 import { FIRST_SCREEN, pendingFirstScreen } from './core/first-screen';
 import { VeltoOneSignal } from './core/providers/velto-one-signal';
 import { VeltoSegment } from '../providers/velto-segment/velto-segment';
-import { VeltoCallforpapersModule } from './callforpapers';
+import { VeltoCallforpapersModule } from './callforpapers/callforpapers.module';
 import { VeltoAppReviewModule } from './reviewer';
 
 /** Name of this client's own key-value store. */

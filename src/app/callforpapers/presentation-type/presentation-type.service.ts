@@ -8,7 +8,7 @@ import { PresentationType } from '../review/review.model';
 import { PRESENTATION_TYPE_API_ROOT } from '../settings';
 
 /** Reads the presentation types of a realm, with the review forms of their steps. */
-@Injectable()
+@Injectable({ providedIn: 'root' })
 export class PresentationTypeService {
   readonly root = PRESENTATION_TYPE_API_ROOT;
 

@@ -13,7 +13,7 @@ export interface RestfulPage<T = Record<string, unknown>> {
 }
 
 /** Runs call-for-papers queries as GET requests and walks their pages by `next.href`. */
-@Injectable()
+@Injectable({ providedIn: 'root' })
 export class RestfulQueryService {
   constructor(
     private readonly http: HttpClient,

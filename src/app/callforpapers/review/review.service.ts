@@ -20,7 +20,7 @@ export function reviewFormBody(review: Review): Record<string, unknown> {
 }
 
 /** Reads a reviewer's reviews and creates or updates one review at the call-for-papers service. */
-@Injectable()
+@Injectable({ providedIn: 'root' })
 export class ReviewService {
   readonly root = REVIEW_API_ROOT;
 

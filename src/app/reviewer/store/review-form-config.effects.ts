@@ -1,8 +1,8 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { Actions, createEffect, ofType } from '@ngrx/effects';
 import { Store } from '@ngrx/store';
-import { EMPTY, catchError, map, mergeMap, withLatestFrom } from 'rxjs';
-import { PresentationTypeService } from '../../callforpapers/presentation-type/presentation-type.service';
+import { EMPTY, Observable, catchError, from, map, mergeMap, withLatestFrom } from 'rxjs';
+import type { PresentationTypeService } from '../../callforpapers/presentation-type/presentation-type.service';
 import { selectVeltoMorvask } from '../../morvask/store/reducers';
 import { DebuggableProvider } from '../../core/providers/base/debuggable-provider';
 import { VeltoSettings } from '../../config/settings';
@@ -15,10 +15,17 @@ export class ReviewFormConfigEffects extends DebuggableProvider {
   static override readonly providerName = 'ReviewFormConfigEffects';
   private readonly actions$ = inject(Actions);
   private readonly store = inject(Store);
-  private readonly presentationTypes = inject(PresentationTypeService);
+  private readonly injector = inject(Injector);
 
   constructor() {
     super(inject(VeltoSettings), inject(VeltoLog));
+  }
+
+  /** The call-for-papers client's code comes with the first request for the forms. */
+  private presentationTypes(): Observable<PresentationTypeService> {
+    return from(
+      import('../../callforpapers/presentation-type/presentation-type.service').then((m) => this.injector.get(m.PresentationTypeService)),
+    );
   }
 
   readonly fetchConfig$ = createEffect(() =>
@@ -27,7 +34,9 @@ export class ReviewFormConfigEffects extends DebuggableProvider {
       withLatestFrom(this.store.select(selectVeltoMorvask)),
       mergeMap(([action, morvask]) => {
         if (!morvask?.oAuth) return EMPTY;
-        return this.presentationTypes.fetchFromRealm(morvask.oAuth, action.payload).pipe(
+        const oAuth = morvask.oAuth;
+        return this.presentationTypes().pipe(
+          mergeMap((service) => service.fetchFromRealm(oAuth, action.payload)),
           map((page) => new ReviewFormConfigActions.SaveConfig(page.data)),
           catchError((error) => {
             this._handleError('fetchConfig', error, 'the review forms could not be read');

@@ -56,7 +56,11 @@ function setUp(stored: Record<string, unknown> = {}) {
 }
 
 const signIn = (store: Store) => store.dispatch(new SaveOAuthInfo({ accessToken: 'tok' }));
-const settle = () => vi.advanceTimersByTimeAsync(0);
+// The effects fetch the client's code with the first request: let that import land too.
+const settle = async () => {
+  await vi.dynamicImportSettled();
+  await vi.advanceTimersByTimeAsync(0);
+};
 
 describe('ReviewEffects', () => {
   beforeAll(() => vi.useFakeTimers());
@@ -180,18 +184,26 @@ describe('ReviewFormConfigEffects', () => {
   }
   afterEach(() => TestBed.resetTestingModule());
 
-  it('fetches only while a user is signed in, one Save config per page, and keeps answering after a failure', () => {
+  it('fetches only while a user is signed in, one Save config per page, and keeps answering after a failure', async () => {
     const { store, calls, pages, seen } = setUp();
+    // The effects fetch the client's code with the first request: let that import land.
+    const landed = async () => {
+      await vi.dynamicImportSettled();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    };
     store.dispatch(new FetchConfig('2k17'));
+    await landed();
     expect(calls).toEqual([]);
     store.dispatch(new SaveOAuthInfo({ accessToken: 'tok' }));
     store.dispatch(new FetchConfig('2k17'));
+    await landed();
     expect(calls).toEqual([[{ accessToken: 'tok' }, '2k17']]);
     pages.next({ data: [{ steps: [] }] });
     pages.next({ data: [] });
     expect(seen.filter((a) => a.type === SAVE_CONFIG)).toEqual([new SaveConfig([{ steps: [] }]), new SaveConfig([])]);
     pages.error(new Error('offline'));
     store.dispatch(new FetchConfig('2k17'));
+    await landed();
     expect(calls).toHaveLength(2);
   });
 });

@@ -1,9 +1,9 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { Actions, createEffect, ofType } from '@ngrx/effects';
 import { Action, Store, createFeatureSelector, createSelector } from '@ngrx/store';
 import { EMPTY, Observable, catchError, defer, from, map, merge, mergeMap, of, withLatestFrom } from 'rxjs';
 import { KEY_VALUE_STORAGE, KeyValueStorage } from '@platform/storage/storage';
-import { ReviewService } from '../../callforpapers/review/review.service';
+import type { ReviewService } from '../../callforpapers/review/review.service';
 import type { Review } from '../../callforpapers/review/review.model';
 import { failureStatus } from '../../callforpapers/failure';
 import { selectOAuth } from '../../morvask/store/reducers';
@@ -55,10 +55,15 @@ export class ReviewEffects extends DebuggableProvider {
   private readonly actions$ = inject(Actions);
   private readonly store = inject(Store);
   private readonly storage: KeyValueStorage = inject(KEY_VALUE_STORAGE);
-  private readonly reviewService = inject(ReviewService);
+  private readonly injector = inject(Injector);
 
   constructor() {
     super(inject(VeltoSettings), inject(VeltoLog));
+  }
+
+  /** The call-for-papers client's code comes with the first send: no first screen sends one. */
+  private reviewService(): Observable<ReviewService> {
+    return from(import('../../callforpapers/review/review.service').then((m) => this.injector.get(m.ReviewService)));
   }
 
   /** Restores the stored reviews once, when the effects start; sends nothing. */
@@ -104,7 +109,8 @@ export class ReviewEffects extends DebuggableProvider {
       withLatestFrom(this.store.select(selectOAuth)),
       mergeMap(([action, oAuth]) => {
         const review = action.payload;
-        return this.reviewService.sendToServer(oAuth, review).pipe(
+        return this.reviewService().pipe(
+          mergeMap((service) => service.sendToServer(oAuth, review)),
           map((reply) => {
             let remoteReview: Review | undefined;
             if (reply.status !== 0) {
