@@ -15,11 +15,12 @@ import { DEVICE } from './device/device';
 import { BrowserDevice } from './device/device.browser';
 import { DeviceDouble } from './device/device.double';
 import { SQL_DATABASE } from './sql/sql';
-import { OnDemandBarcodeScanner, OnDemandPushClient, OnDemandQrCodeRenderer, OnDemandSqlDatabase } from './lazy';
+import { OnDemandBarcodeScanner, OnDemandQrCodeRenderer, OnDemandSqlDatabase } from './lazy';
 import { databaseFilesName } from './sql/sql-files.browser';
 import { SqlDatabaseDouble } from './sql/sql.double';
 import { DeviceFacility } from './device/device';
 import { PUSH_CLIENT } from './push/push';
+import { BrowserPushClient } from './push/push.browser';
 import { PushClientDouble } from './push/push.double';
 import { ANALYTICS } from './analytics/analytics';
 import { BrowserAnalytics } from './analytics/analytics.browser';
@@ -111,7 +112,7 @@ export function provideBrowserPlatform(options: BrowserPlatformOptions): Provide
     },
     {
       provide: PUSH_CLIENT,
-      useFactory: (device: DeviceFacility) => new OnDemandPushClient(options.pushUrl ?? '', device),
+      useFactory: (device: DeviceFacility) => new BrowserPushClient(device, { baseUrl: options.pushUrl ?? '' }),
       deps: [DEVICE],
     },
     { provide: ANALYTICS, useFactory: () => new BrowserAnalytics({ baseUrl: options.analyticsUrl ?? '' }) },

@@ -2,8 +2,6 @@ import type { NativeDatabaseOptions, SqlDatabaseFacility, SqlDatabaseHandle } fr
 import type { BrowserSqlDatabase, BrowserSqlOptions } from './sql/sql.browser';
 import type { QrCodeOptions, QrCodeRenderer } from './qrcode/qrcode';
 import type { BarcodeScannerFacility, ScanResult } from './barcode-scanner/barcode-scanner';
-import type { DeviceFacility } from './device/device';
-import { browserPushAvailable, type PushClient, type PushStartOptions } from './push/push';
 
 /** One implementation, created from its chunk at the first call; a chunk that failed loads again next time. */
 function onDemand<T>(load: () => Promise<T>): () => Promise<T> {
@@ -77,56 +75,5 @@ export class OnDemandBarcodeScanner implements BarcodeScannerFacility {
 
   async scan(): Promise<ScanResult> {
     return (await this.impl()).scan();
-  }
-}
-
-/**
- * The browser's push client (its registration and message stream) comes with its first call:
- * the app connects it once the first screen is shown. Calls keep their order.
- */
-export class OnDemandPushClient implements PushClient {
-  private readonly impl: () => Promise<PushClient>;
-
-  constructor(
-    private readonly baseUrl: string,
-    device: DeviceFacility,
-  ) {
-    this.impl = onDemand(() => import('./push/push.browser').then((m) => new m.BrowserPushClient(device, { baseUrl })));
-  }
-
-  isAvailable(): boolean {
-    return browserPushAvailable(this.baseUrl);
-  }
-
-  async start(options: PushStartOptions): Promise<void> {
-    if (!this.isAvailable()) return;
-    return (await this.impl()).start(options);
-  }
-
-  enableVibrate(enable: boolean): void {
-    this.impl().then(
-      (impl) => impl.enableVibrate(enable),
-      () => undefined,
-    );
-  }
-
-  async sendTag(key: string, value: string): Promise<void> {
-    if (!this.isAvailable()) return;
-    return (await this.impl()).sendTag(key, value);
-  }
-
-  async deleteTag(key: string): Promise<void> {
-    if (!this.isAvailable()) return;
-    return (await this.impl()).deleteTag(key);
-  }
-
-  async sendTags(tags: Record<string, string>): Promise<void> {
-    if (!this.isAvailable()) return;
-    return (await this.impl()).sendTags(tags);
-  }
-
-  async deleteTags(keys: string[]): Promise<void> {
-    if (!this.isAvailable()) return;
-    return (await this.impl()).deleteTags(keys);
   }
 }

@@ -1,5 +1,5 @@
 import { DeviceFacility } from '../device/device';
-import { PushClient, PushOpenedData, PushPayload, PushStartOptions, browserPushAvailable } from './push';
+import { PushClient, PushOpenedData, PushPayload, PushStartOptions } from './push';
 
 /** What the push service sends down the event stream for each message. */
 interface WireMessage {
@@ -76,7 +76,7 @@ export class BrowserPushClient implements PushClient {
   }
 
   isAvailable(): boolean {
-    return browserPushAvailable(this.base, !!this.options.eventSource || typeof EventSource !== 'undefined');
+    return !!this.base && (!!this.options.eventSource || typeof EventSource !== 'undefined');
   }
 
   private async deviceUrl(): Promise<string> {

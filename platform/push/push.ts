@@ -72,8 +72,3 @@ export interface PushClient {
 }
 
 export const PUSH_CLIENT = new InjectionToken<PushClient>('PushClient');
-
-/** The browser has a push client where a push service address is set and it has server-sent events. */
-export function browserPushAvailable(baseUrl: string, hasEventSource = typeof EventSource !== 'undefined'): boolean {
-  return !!baseUrl.replace(/\/+$/, '') && hasEventSource;
-}

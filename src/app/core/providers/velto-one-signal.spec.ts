@@ -6,7 +6,6 @@ import { createPlatformDoubles, PlatformDoubles } from '@platform/index';
 import { VeltoSynchronizer } from '../../../providers/velto-synchronizer/velto-synchronizer';
 import { UserInfo } from '../../morvask/models/user-info';
 import { VeltoLog } from './velto-log';
-import { FIRST_SCREEN, FirstScreen, pendingFirstScreen } from '../first-screen';
 import { ONESIGNAL_APP_ID, VeltoOneSignal } from './velto-one-signal';
 import { VeltoOneSignalItem } from './velto-one-signal.model';
 
@@ -22,7 +21,7 @@ interface SetUp {
   signIn(user: UserInfo | null): void;
 }
 
-function setUp(options: { user?: UserInfo | null; stored?: unknown; appId?: string; firstScreen?: FirstScreen } = {}): SetUp {
+function setUp(options: { user?: UserInfo | null; stored?: unknown; appId?: string } = {}): SetUp {
   const { doubles, providers } = createPlatformDoubles();
   if (options.stored !== undefined) doubles.storage.data.set(KEY, JSON.stringify(options.stored));
   const reports: unknown[] = [];
@@ -37,7 +36,6 @@ function setUp(options: { user?: UserInfo | null; stored?: unknown; appId?: stri
       { provide: VeltoSynchronizer, useValue: { registerCallback: (name: string) => registered.push(name) } },
       { provide: VeltoLog, useValue: { send: (record: unknown) => reports.push(record) } },
       { provide: ONESIGNAL_APP_ID, useValue: options.appId ?? APP_ID },
-      ...(options.firstScreen ? [{ provide: FIRST_SCREEN, useValue: options.firstScreen }] : []),
     ],
   });
   const inbox = TestBed.inject(VeltoOneSignal);
@@ -83,24 +81,6 @@ describe('VeltoOneSignal start-up', () => {
     expect(doubles.push.vibrate).toBe(true);
     expect(Object.fromEntries(doubles.push.tags)).toEqual({ app_install: 'abc-def', version_code: '107', version_number: '1.0.7' });
     expect(doubles.push.tagCalls).toContainEqual({ op: 'delete', key: 'morvask_uid' });
-  });
-
-  it('shows the stored inbox at once, and connects the push client and sends the tags only once the first screen is shown', async () => {
-    const firstScreen = pendingFirstScreen();
-    const stored = storedDoc([payload('1', { status: true, timestamp: '2026-05-01T08:00:00.000Z' })]);
-    const { inbox, doubles } = setUp({ stored, firstScreen });
-    doubles.device.info.uuid = 'ABC-DEF';
-    const seen = follow(inbox);
-    const started = inbox.init();
-    await settle();
-    expect(seen.count).toBe(1);
-    expect(doubles.push.starts).toEqual([]);
-    expect(doubles.push.tagCalls).toEqual([]);
-    firstScreen.markShown();
-    await started;
-    await settle();
-    expect(doubles.push.starts).toHaveLength(1);
-    expect(Object.fromEntries(doubles.push.tags)).toMatchObject({ app_install: 'abc-def' });
   });
 
   it('reports every failed registration of the push client, which keeps trying by itself', async () => {

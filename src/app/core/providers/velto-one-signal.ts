@@ -1,4 +1,4 @@
-import { Inject, Injectable, InjectionToken, inject } from '@angular/core';
+import { Inject, Injectable, InjectionToken } from '@angular/core';
 import { HttpClient } from '@angular/common/http';
 import { Store } from '@ngrx/store';
 import { BehaviorSubject, Observable, Subject, Subscription, distinctUntilChanged, map } from 'rxjs';
@@ -6,7 +6,6 @@ import { DEVICE, DeviceFacility } from '@platform/device/device';
 import { KEY_VALUE_STORAGE, KeyValueStorage } from '@platform/storage/storage';
 import { PUSH_CLIENT, PushClient, PushOpenedData, PushReceivedData } from '@platform/push/push';
 import { VeltoSettings } from '../../config/settings';
-import { FIRST_SCREEN } from '../first-screen';
 import { onesignal_app_id } from '../../config/onesignal';
 import { selectUser } from '../../morvask/store/reducers';
 import { VeltoSynchronizer } from '../../../providers/velto-synchronizer/velto-synchronizer';
@@ -66,8 +65,6 @@ export class VeltoOneSignal extends CacheableObservableProvider<VeltoOneSignalIt
     this.debug = false;
   }
 
-  private readonly firstScreen = inject(FIRST_SCREEN);
-
   override init(): Promise<VeltoOneSignalCache> {
     this._oneSignalInit ??= this._startInbox();
     return this._oneSignalInit;
@@ -77,11 +74,8 @@ export class VeltoOneSignal extends CacheableObservableProvider<VeltoOneSignalIt
     if (!this.configuredAppId) throw new Error('OneSignal must have an App Id configure');
     this.appId = this.configuredAppId;
     const cache = await super.init();
-    this.notifications.next(this.notificationIndex.slice());
-    // The first screen shows the stored inbox only: the push client connects, and the device
-    // tags go out, once it is shown.
-    await this.firstScreen.shown;
     this.initializeOneSignalPlugin();
+    this.notifications.next(this.notificationIndex.slice());
     try {
       const info = await this.device.getInfo();
       if (info.uuid) this.sendTag('app_install', info.uuid.toLowerCase());
