@@ -1,4 +1,5 @@
 import { Drivers, Storage } from '@ionic/storage';
+import { connectedStore } from '../storage/ionic-store';
 import { onePerName } from '../storage/one-per-name';
 
 /** Where database files are kept between visits. */
@@ -14,9 +15,7 @@ export class IndexedDbFileStore implements DatabaseFileStore {
   private readonly store: Promise<Storage>;
 
   constructor(name: string) {
-    this.store = new Storage({ name, storeName: 'databases', driverOrder: [Drivers.IndexedDB] }).create();
-    // Connected now rather than at the first read (see `openDatabaseFiles`).
-    this.store.then((store) => store.length()).catch(() => undefined);
+    this.store = connectedStore({ name, storeName: 'databases', driverOrder: [Drivers.IndexedDB] });
   }
 
   async get(key: string): Promise<Uint8Array | null> {

@@ -1,4 +1,5 @@
 import { Drivers, Storage } from '@ionic/storage';
+import { connectedStore } from './ionic-store';
 import { onePerName } from './one-per-name';
 import { KeyValueStorage } from './storage';
 
@@ -13,11 +14,7 @@ export class BrowserKeyValueStorage implements KeyValueStorage {
   private readonly store: Promise<Storage>;
 
   constructor(name: string) {
-    const storage = new Storage({ name, driverOrder: [Drivers.IndexedDB, Drivers.LocalStorage] });
-    this.store = storage.create();
-    // The library connects at the first call: ask for something now, so that the database is
-    // open by the time the app reads it.
-    this.store.then((store) => store.length()).catch(() => undefined);
+    this.store = connectedStore({ name, driverOrder: [Drivers.IndexedDB, Drivers.LocalStorage] });
   }
 
   async get<T = unknown>(key: string): Promise<T | null> {
