@@ -77,7 +77,7 @@ export function resolveEarlierSettings(env = { ...readDotEnv(), ...process.env }
     segmentWriteKey: env.VELTO_EARLIER_SEGMENT_WRITE_KEY ?? '',
     betaWord: pick('VELTO_EARLIER_BETA_WORD', 'brund'),
     deployAppId: env.VELTO_EARLIER_DEPLOY_APP_ID ?? '',
-    deployChannel: pick('VELTO_EARLIER_DEPLOY_CHANNEL', 'production'),
+    deployChannel: pick('VELTO_EARLIER_DEPLOY_CHANNEL', 'dev'),
     deployUrl: env.VELTO_EARLIER_DEPLOY_URL ?? '',
     deployPublicKey: env.VELTO_EARLIER_DEPLOY_PUBLIC_KEY ?? '',
     testHooks: shared.testHooks,

@@ -55,6 +55,8 @@ describe('start-up configuration', () => {
     expect(config.identity).toBe('https://id.example');
     expect(config.logCollector.host).toBe('https://logs.example');
     expect(config.deploy).toEqual({ env: 'production', app_id: '', url: '', publicKey: '' });
+    // A build that names no live-update channel uses the development one.
+    expect(buildStartUpConfiguration({ ...settings, deployChannel: '' }).deploy.env).toBe('dev');
     expect(config.segmentKey).toBe('');
     expect(config.oneSignal).toEqual({ app_id: '', googleProjectNumber: '' });
     expect(config.features).toEqual({ debug: true, certificates: false, awards: false, registration: false });

@@ -77,7 +77,8 @@ export function buildStartUpConfiguration(settings: EarlierBuildSettings = earli
     language: 'en',
     authorsGroupBy: 'full name',
     deploy: {
-      env: settings.deployChannel,
+      // The live-update channel of this build; without one, the development channel.
+      env: settings.deployChannel || 'dev',
       app_id: settings.deployAppId,
       url: settings.deployUrl,
       publicKey: settings.deployPublicKey,

@@ -72,8 +72,11 @@ describe('LoginPage', () => {
   });
 
   it.each([
-    ['a wrong e-mail or password', { status: 401 }, [[LOGIN_ALERTS.refused.title, LOGIN_ALERTS.refused.message]]],
+    ['a wrong e-mail or password (400, invalid_grant)', { status: 400, error: '{"error":"invalid_grant"}' }, [[LOGIN_ALERTS.refused.title, LOGIN_ALERTS.refused.message]]],
+    ['a wrong e-mail or password (401)', { status: 401 }, [[LOGIN_ALERTS.refused.title, LOGIN_ALERTS.refused.message]]],
     ['no network', { status: 0 }, []],
+    ['a service failure', { status: 500 }, []],
+    ['an unreadable token answer', new Error('the token answer is not JSON'), []],
   ])('after %s shows the form again with the values typed', async (_name, failure, alerts) => {
     const { page, shown } = open({ answer: () => Promise.reject(failure) });
     page.username = 'a@b.org';

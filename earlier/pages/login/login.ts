@@ -77,7 +77,9 @@ export class LoginPage implements OnInit {
     } catch (error) {
       this.loading = false;
       this.changes.markForCheck();
-      if ((error as { status?: unknown })?.status === 401) await this.showAlert(LOGIN_ALERTS.refused);
+      // The identity service refuses wrong credentials with 400 (invalid_grant) or 401.
+      const status = (error as { status?: unknown } | null)?.status;
+      if (status === 400 || status === 401) await this.showAlert(LOGIN_ALERTS.refused);
       return;
     }
     if (this.android) this.appRate.promptForRating(!(await this.rated));

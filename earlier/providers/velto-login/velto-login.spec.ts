@@ -223,6 +223,31 @@ describe('VeltoLogin', () => {
       expect(login.getUser()?.name).toBe('Renamed');
     });
 
+    it.each([
+      ['a logout', async () => login.logout()],
+      [
+        'a sign-in of another user',
+        async () => {
+          const other = login.login('other@example.org', 'pw');
+          await answerLogin({ access_token: 'a2', refresh_token: 'r2', expires_in: 3600 }, { sub: '1000009', name: 'Other', tags: [] });
+          await other;
+        },
+      ],
+    ])('drops a user-info answer that arrives after %s: never stored, never the user', async (_name, meanwhile) => {
+      const sync = login.sync();
+      await flushPromises(30);
+      const late = http.expectOne(USER_URL);
+      await meanwhile();
+      const before = { user: login.getUser(), stored: doubles.storage.data.get(CURRENT_USER_KEY) };
+      late.flush(STAFF);
+      await sync;
+      await flushPromises(30);
+      expect(login.getUser()).toEqual(before.user);
+      expect(doubles.storage.data.get(CURRENT_USER_KEY)).toEqual(before.stored);
+      expect(login.getUserId()).not.toBe(STAFF.sub);
+      expect(login.hasTag('vimo-2016:registration:manager')).toBe(false);
+    });
+
     it('logout removes the four keys, empties the user and announces it', async () => {
       const changes: LoginChange[] = [];
       login.subscribeChanges((c) => changes.push(c));

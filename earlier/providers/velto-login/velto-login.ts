@@ -77,6 +77,8 @@ export class VeltoLogin extends DebuggableProvider {
   private readySettled = false;
   private started = false;
   private readonly changes = new Subject<LoginChange>();
+  /** Raised by every sign-in and sign-out: a user-info answer asked for before it belongs to nobody now. */
+  private session = 0;
   private replay?: ReplaySubject<LoginChange>;
 
   constructor() {
@@ -160,6 +162,7 @@ export class VeltoLogin extends DebuggableProvider {
       }),
     );
     const reply = readTokenReply(text);
+    this.session++;
     await this.saveTokens(reply);
     try {
       await this.getUserInfo();
@@ -182,7 +185,10 @@ export class VeltoLogin extends DebuggableProvider {
   }
 
   async getUserInfo(): Promise<true> {
+    const session = this.session;
     const answer = await this.signedRequest(`${this.identity}/oauth2/UserInfo`, 'GET');
+    // A sign-out or another sign-in came while the answer was on its way: it is dropped.
+    if (session !== this.session) throw new StaleUserInfo();
     if (!isRecord(answer)) {
       // A false answer (nobody signed in) or any other value is no user: the record stays.
       throw new Error('the identity service gave no user record');
@@ -191,6 +197,8 @@ export class VeltoLogin extends DebuggableProvider {
     delete stored['muid'];
     delete stored['id'];
     await this.storage.set(CURRENT_USER_KEY, JSON.stringify(stored));
+    // A sign-out during the write removes what it wrote; the record stays the signed-out one.
+    if (session !== this.session) throw new StaleUserInfo();
     this.user = withIdCopies(stored as EarlierUser);
     return true;
   }
@@ -200,11 +208,13 @@ export class VeltoLogin extends DebuggableProvider {
       if (!(await this.isLogged())) return;
       await this.getUserInfo();
     } catch (err) {
-      this._handleError('sync', err);
+      if (err instanceof StaleUserInfo) this._debug(err.message);
+      else this._handleError('sync', err);
     }
   }
 
   async logout(): Promise<void> {
+    this.session++;
     try {
       await this.removeStored([CURRENT_USER_KEY, ACCESS_TOKEN_KEY, EXPIRES_AT_KEY, REFRESH_TOKEN_KEY]);
     } catch (err) {
@@ -347,6 +357,13 @@ export class VeltoLogin extends DebuggableProvider {
 
   private currentChange(): LoginChange {
     return this.user && this.getUserId() ? { user: this.user } : undefined;
+  }
+}
+
+/** A user-info answer that arrived after the sign-in it was asked for had ended. */
+class StaleUserInfo extends Error {
+  constructor() {
+    super('a user-info answer for an ended sign-in was dropped');
   }
 }
 
