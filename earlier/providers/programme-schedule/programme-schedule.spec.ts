@@ -305,7 +305,8 @@ describe('ProgrammeSchedule', () => {
 
     it.each([
       ['an add the service answers without confirming it', 'add', () => ({ status: 400 }), false, true],
-      ['a removal answered 204', 'remove', () => ({ status: 204 }), false, true],
+      ['a removal answered 204', 'remove', () => ({ status: 204 }), true, true],
+      ['a removal answered 202', 'remove', () => ({ status: 202 }), true, true],
       ['a removal of a record the service no longer has', 'remove', () => Promise.reject(Object.assign(new Error('gone'), { status: 404 })), true, true],
       ['a request that fails', 'add', () => Promise.reject(Object.assign(new Error('down'), { status: 503 })), false, false],
     ] as const)('%s', async (_name, kind, answer, done, cleared) => {

@@ -249,7 +249,8 @@ export class ProgrammeSchedule extends CacheableObservableProvider<ScheduleEntry
       throw error;
     }
     if (reply === false) return 'unsent';
-    if (reply.status === 200) return 'done';
+    // 204 No Content is the usual answer to a removal: any success status means it is gone.
+    if (typeof reply.status === 'number' && reply.status >= 200 && reply.status < 300) return 'done';
     this._handleError('_pushItemData', 'invalid http status', reply);
     return 'refused';
   }

@@ -117,6 +117,25 @@ describe('VeltoEventDb', () => {
     });
   });
 
+  it.each([
+    ['the copy of the packaged file', { phone: true }, () => (doubles.sql.failOpen = 1)],
+    ['the read of the schema number', { phone: false }, () => (doubles.storage.failReads = 1)],
+  ])('when %s fails, statements issued before and after start-up reject with its failure', async (_name, where, fail) => {
+    const db = await setUp(where);
+    fail();
+    const early = db.query('SELECT * FROM papers');
+    const earlyTransaction = db.transaction([{ query: 'SELECT * FROM tracks' }]);
+    const failure = await db.init().then(
+      () => undefined,
+      (err: unknown) => err,
+    );
+    expect(failure).toBeDefined();
+    await expect(early).rejects.toBe(failure);
+    await expect(earlyTransaction).rejects.toBe(failure);
+    await expect(db.query('SELECT * FROM tracks')).rejects.toBe(failure);
+    await expect(db.init()).rejects.toBe(failure);
+  });
+
   it('answers the rows of a result, its first row, or nothing', async () => {
     const db = await setUp({ phone: true });
     await db.init();

@@ -40,16 +40,28 @@ export class VeltoEventDb extends DebuggableProvider {
   private db?: SqlDatabaseHandle;
   private initPromise?: Promise<void>;
   private resolveOpen!: (db: SqlDatabaseHandle) => void;
-  /** The open database; statements issued during start-up wait for it. */
-  private readonly opened = new Promise<SqlDatabaseHandle>((resolve) => (this.resolveOpen = resolve));
+  private rejectOpen!: (err: unknown) => void;
+  /**
+   * The open database; statements issued during start-up wait for it, and reject with the
+   * start-up's failure when there is no database to run them on.
+   */
+  private readonly opened = new Promise<SqlDatabaseHandle>((resolve, reject) => {
+    this.resolveOpen = resolve;
+    this.rejectOpen = reject;
+  });
 
   constructor() {
     super();
     this.debug = false;
+    // Nobody may be waiting for a statement when start-up fails; the failure goes to init's caller.
+    this.opened.catch(() => undefined);
   }
 
   init(): Promise<void> {
-    this.initPromise ??= this.start();
+    this.initPromise ??= this.start().catch((err: unknown) => {
+      this.rejectOpen(err);
+      throw err;
+    });
     return this.initPromise;
   }
 
