@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { AppEvent } from '../../core/events/events';
 import { flushPromises, setUpEarlier } from '../../testing/earlier-testing';
 import { signInNow, storeSignIn } from '../../testing/sign-in';
 import { VeltoLogin } from '../velto-login/velto-login';
@@ -80,6 +81,21 @@ describe('VeltoMenu', () => {
     const { tiles, side } = await start({ awards: true }, [REVIEWER]);
     expect(tiles().at(-1)).toBe('Review');
     expect(side().at(-1)).toBe('Review');
+  });
+
+  it('follows sign-ins and sign-outs when the stored sign-in could not be read at start', async () => {
+    const { doubles } = setUpEarlier({ realm: REALM, features: { debug: true, awards: true, registration: false, certificates: false } });
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    doubles.storage.failReads = 1;
+    const login = TestBed.inject(VeltoLogin);
+    await expect(login.init()).rejects.toThrow();
+    const menu = TestBed.inject(VeltoMenu);
+    await flushPromises(30);
+    expect(menu.getQuickDialItems().map((e) => e.title)).toEqual(BASE_TILES);
+    await signInNow({ sub: '7', name: 'Ana', tags: [REVIEWER] });
+    expect(menu.getQuickDialItems().at(-1)?.title).toBe('Review');
+    login.emitEvent(AppEvent.UserLogout);
+    expect(menu.getQuickDialItems().map((e) => e.title)).toEqual(BASE_TILES);
   });
 
   it('keeps six tiles when a sign-in follows another, and withdraws what the new user lacks', async () => {

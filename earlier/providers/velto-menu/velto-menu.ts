@@ -84,12 +84,13 @@ export class VeltoMenu extends DebuggableProvider {
   constructor() {
     super();
     this.quickDialItems.push(...this.baseTiles());
+    // Followed from the start, so that sign-ins still count when the stored one cannot be read.
+    this.events.subscribe(AppEvent.UserLogin, () => this.signIn());
+    this.events.subscribe(AppEvent.UserLogout, () => this.signOut());
     this.login
       .isLogged()
       .then((logged) => {
         if (logged) this.signIn();
-        this.events.subscribe(AppEvent.UserLogin, () => this.signIn());
-        this.events.subscribe(AppEvent.UserLogout, () => this.signOut());
       })
       .catch((error) => this._handleError('constructor', error));
   }
