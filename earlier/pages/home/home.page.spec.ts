@@ -8,6 +8,8 @@ import { VeltoNav } from '../../core/navigation/velto-nav';
 import { VeltoLogin } from '../../providers/velto-login/velto-login';
 import { ProgrammeActivity, type CachedActivity, type DayEntry } from '../../providers/programme-activity/programme-activity';
 import { PROGRAMME_SCHEDULE, type PersonalSchedule, type ScheduleEntry } from '../../providers/later-services';
+import { HttpTestingController } from '@angular/common/http/testing';
+import { News } from '../../providers/news/news';
 import { HomePage, slideDate, slideHours } from './home';
 import { registerIcons } from '../../app/icons';
 
@@ -124,6 +126,22 @@ describe('HomePage next activities', () => {
     await vi.advanceTimersByTimeAsync(0);
     fixture.detectChanges();
     expect(titles()[0]).toBe('Talk 9');
+  });
+
+  it('follows the news as a sync merges them: the portal\'s items join the welcome item of a first start', async () => {
+    const { element, fixture } = await open([]);
+    const newsTitles = () => [...element.querySelectorAll('.news-slide .news-title')].map((e) => e.textContent);
+    expect(newsTitles()).toEqual([expect.stringMatching(/^Bem-vindo/)]);
+    const http = TestBed.inject(HttpTestingController);
+    const node = { id: 5, title: 'Portal news', body: '<p>Doors open at 8</p>', created: NOW.getTime() + 1000, changed: 10 };
+    const sync = TestBed.inject(News).sync();
+    for (let i = 0; i < 2; i++) {
+      await vi.advanceTimersByTimeAsync(0);
+      for (const request of http.match((r) => r.url.includes('news.json'))) request.flush(JSON.stringify({ nodes: [{ node }] }));
+    }
+    await sync;
+    fixture.detectChanges();
+    expect(newsTitles()).toEqual(['Portal news', expect.stringMatching(/^Bem-vindo/)]);
   });
 
   it('writes the slide\'s date and hours as the date library\'s default English forms', () => {

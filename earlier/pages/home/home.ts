@@ -72,6 +72,7 @@ export class HomePage implements OnInit, OnDestroy {
   private readonly clock = inject(Clock);
   private readonly changes = inject(ChangeDetectorRef);
   private scheduleChanges?: Subscription;
+  private newsChanges?: Subscription;
   private timers: ReturnType<typeof setTimeout>[] = [];
   /** The home tiles: the menu's own list, which it changes in place at sign-in and sign-out. */
   readonly quickDial: MenuEntry[] = inject(VeltoMenu).getQuickDialItems();
@@ -87,6 +88,11 @@ export class HomePage implements OnInit, OnDestroy {
       .init()
       .then(() => this.getNews())
       .catch((error: unknown) => console.error('HomePage: news', error));
+    // The news merged by a sync (the portal's items after the first start's welcome) show at once.
+    this.newsChanges = this.news.subscribeIndexChanges(() => {
+      this.getNews();
+      this.changes.markForCheck();
+    });
     this.schedule
       .init()
       .then(() => this.later(700, () => this.refreshActivities()))
@@ -96,6 +102,7 @@ export class HomePage implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.scheduleChanges?.unsubscribe();
+    this.newsChanges?.unsubscribe();
     for (const timer of this.timers) this.clock.clearTimeout(timer);
   }
 

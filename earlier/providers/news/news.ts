@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
+import { firstValueFrom, Subject, type Subscription } from 'rxjs';
 import { CacheableProvider, PullAnswer } from '../../core/providers/cacheable-provider';
 
 /** A news node of the event portal, as kept in the cache. */
@@ -57,6 +57,8 @@ export class News extends CacheableProvider<NewsItem> {
   newsCache: Record<string, NewsItem> = {};
   /** The items, newest creation first; one list for the provider's life, changed in place. */
   readonly newsIndex: NewsItem[] = [];
+  /** Told each time `newsIndex` gained, lost or changed items. */
+  private readonly indexChanges = new Subject<void>();
 
   constructor() {
     super();
@@ -68,6 +70,11 @@ export class News extends CacheableProvider<NewsItem> {
     const schema = await super.init();
     this.newsCache = this._cache!.data as Record<string, NewsItem>;
     return schema;
+  }
+
+  /** Follows the changes of `newsIndex`; returns the subscription. */
+  subscribeIndexChanges(next: () => void): Subscription {
+    return this.indexChanges.subscribe(next);
   }
 
   /** The document's items (also while `init` warms them, before `newsCache` is set). */
@@ -118,6 +125,7 @@ export class News extends CacheableProvider<NewsItem> {
       if (at >= 0) this.newsIndex.splice(at, 1);
       deleted++;
     }
+    if (deleted) this.indexChanges.next();
     return deleted;
   }
 
@@ -179,5 +187,6 @@ export class News extends CacheableProvider<NewsItem> {
       if (!this.newsIndex.includes(held)) this.newsIndex.push(held);
     }
     this.newsIndex.sort((a, b) => new Date(b.created).getTime() - new Date(a.created).getTime());
+    this.indexChanges.next();
   }
 }
