@@ -25,6 +25,8 @@ export class AuthorPage implements OnInit {
   hasPapers = false;
   paperIds: number[] = [];
   user?: EarlierUser;
+  /** Set while the profile's own picture is loading; the placeholder's load does not count. */
+  private awaitingPicture = false;
   private readonly authors = inject(Authors);
   private readonly papers = inject(Papers);
   private readonly profiles = inject(MorvaskProfile);
@@ -48,7 +50,8 @@ export class AuthorPage implements OnInit {
         if (profile) {
           this.bio = sanitizeHtml(typeof profile.bio === 'string' ? profile.bio : '');
           this.picture = typeof profile.picture === 'string' ? profile.picture : '';
-          if (!(this.platform.isInstalledOnPhone() && this.picture)) this.loading = false;
+          if (this.platform.isInstalledOnPhone() && this.picture) this.awaitingPicture = true;
+          else this.loading = false;
           const own = this.user?.muid !== undefined && String(this.user.muid) === String(author.id);
           if ((!this.picture || !this.bio) && own) this.message = true;
         } else {
@@ -80,8 +83,12 @@ export class AuthorPage implements OnInit {
     return this.loading;
   }
 
+  /** The picture element finished loading: the spinner goes once the profile's picture is in. */
   pictureLoaded(): void {
+    if (!this.awaitingPicture) return;
+    this.awaitingPicture = false;
     this.loading = false;
+    this.changes.markForCheck();
   }
 
   scrollToBio(anchor: string): void {
