@@ -28,6 +28,22 @@ describe('the earlier client’s sign-in', () => {
     await expect.poll(() => page.locator('ion-alert').count()).toBe(0);
     expect(await checkPage(page, 'earlier-home-signed-out')).toEqual([]);
 
+    // A wrong password on the login page: the wrong-credentials alert, then the form again.
+    await page.locator('page-home .home-login').click();
+    const form = page.locator('page-login form');
+    await form.locator('input[name=username]').fill('staff@example.org');
+    await form.locator('input[name=password]').fill('wrong');
+    await form.locator('ion-button[type=submit]').click();
+    const alert = page.locator('ion-alert');
+    await expect.poll(() => alert.innerText().catch(() => ''), { timeout: 10000 }).toMatch(/Login incorreto/);
+    expect(await alert.innerText()).toMatch(/E-mail ou senha inválidos/);
+    expect(await checkPage(page, 'earlier-login-refused', 'ion-alert')).toEqual([]);
+    await alert.locator('button').click();
+    await expect.poll(() => alert.count()).toBe(0);
+    expect(await form.locator('input[name=username]').inputValue()).toBe('staff@example.org');
+    await page.locator('page-login .close').click();
+    await expect.poll(() => page.locator('page-login').count(), { timeout: 10000 }).toBe(0);
+
     await expect(signIn(page, 'staff@example.org', 'wrong')).rejects.toThrow();
     expect(Object.keys(await readStore(page, 'vimo'))).not.toEqual(expect.arrayContaining(['velto_morvask-access_token']));
 

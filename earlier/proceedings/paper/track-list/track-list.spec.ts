@@ -1,11 +1,14 @@
-import { ChangeDetectorRef } from '@angular/core';
+import { ChangeDetectorRef, CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideTranslateService } from '@ngx-translate/core';
+import { TranslatePipe, provideTranslateService } from '@ngx-translate/core';
 import { TrackList } from './track-list';
 import { Favorites } from '../../../providers/favorites/favorites';
 import { Papers, type TrackSummary } from '../../../providers/papers/papers';
 import { VeltoNav } from '../../../core/navigation/velto-nav';
 import { flushPromises, setUpEarlier } from '../../../testing/earlier-testing';
+import { registerIcons } from '../../../app/icons';
+
+registerIcons();
 
 const track = (id: number, acronym: string, count: number): TrackSummary => ({ id, en: `Track ${id}`, pt_br: `Trilha ${id}`, acronym_en: acronym, acronym_pt_br: `${acronym}-pt`, count });
 
@@ -40,6 +43,22 @@ describe('TrackList', () => {
   it('shows the Portuguese labels for "pt"', async () => {
     const list = await open([track(1, 'AI', 1)], 'pt');
     expect(list.items[1]).toMatchObject({ title: 'Trilha 1', acronym: 'AI-pt' });
+  });
+
+  it('decorates each track tile with a large copy of its acronym, and the favourites tile with a star, hidden from readers', async () => {
+    TestBed.configureTestingModule({ declarations: [TrackList], imports: [TranslatePipe], schemas: [CUSTOM_ELEMENTS_SCHEMA] });
+    setUpEarlier({}, [provideTranslateService({ fallbackLang: 'en' })]);
+    vi.spyOn(TestBed.inject(Papers), 'getTracks').mockResolvedValue([track(1, 'AI', 4), track(3, 'HCI', 2)]);
+    const fixture = TestBed.createComponent(TrackList);
+    fixture.detectChanges();
+    await flushPromises();
+    fixture.detectChanges();
+    const tiles = [...(fixture.nativeElement as HTMLElement).querySelectorAll<HTMLElement>('.tile')];
+    expect(tiles.map((t) => t.dataset['watermark'] ?? null)).toEqual([null, 'AI', 'HCI']);
+    const star = tiles[0].querySelector('.watermark');
+    expect(star?.getAttribute('name')).toBe('star');
+    expect(star?.getAttribute('aria-hidden')).toBe('true');
+    expect(tiles.slice(1).map((t) => t.querySelector('.watermark'))).toEqual([null, null]);
   });
 
   it('opens the favourites page from its tile, also with no favourite, and a track’s papers from a track tile', async () => {
