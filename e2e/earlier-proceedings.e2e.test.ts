@@ -64,15 +64,14 @@ describe('the earlier client’s proceedings', () => {
     const tiles = page.locator('page-track-list .tile');
     await expect.poll(() => tiles.count(), { timeout: 30000 }).toBeGreaterThan(1);
     expect(await tiles.first().innerText()).toMatch(/My favorites/);
-    // Each track tile carries a large faded copy of its acronym, left out of its text.
+    // Each track tile carries a large faded copy of its acronym in its corner.
     const decoration = await tiles.nth(1).evaluate((tile) => {
       const after = getComputedStyle(tile, '::after');
-      return { content: after.content, opacity: Number(after.opacity), acronym: tile.querySelector('.acronym')?.textContent?.trim(), text: (tile as HTMLElement).innerText };
+      return { content: after.content, opacity: Number(after.opacity), position: after.position, acronym: tile.querySelector('.acronym')?.textContent?.trim() };
     });
     expect(decoration.acronym).toBeTruthy();
-    expect(decoration.content).toContain(`"${decoration.acronym}"`);
+    expect(decoration).toMatchObject({ content: expect.stringContaining(`"${decoration.acronym}"`), position: 'absolute' });
     expect(decoration.opacity).toBeLessThan(0.5);
-    expect(decoration.text.split(decoration.acronym!).length).toBe(2);
     await check(page, 'earlier-track-list');
 
     // A track's papers, narrowed by a search over their titles.

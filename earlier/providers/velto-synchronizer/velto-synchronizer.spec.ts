@@ -146,7 +146,7 @@ describe('VeltoSynchronizer', () => {
     expect(seen).toHaveLength(1);
   });
 
-  it('gives up a run that never settles after 60 s; its late answer changes neither a newer run nor the last run', async () => {
+  it('gives up waiting for a run after 60 s; the next run starts once it has settled, and its late answer is no run of its own', async () => {
     const synchronizer = await start();
     const seen: Date[] = [];
     synchronizer.subscribeChangeLastRun((d) => seen.push(d));
@@ -155,14 +155,17 @@ describe('VeltoSynchronizer', () => {
 
     await vi.advanceTimersByTimeAsync(10_000);
     expect(service.runs).toBe(1);
-    // Ticks at 20..60 s skip it; at 70 s it has been running for 60 s and is given up.
+    // Ticks at 20..60 s skip it; at 70 s it has been running for 60 s and is given up: the run
+    // that tick starts waits for the first to settle.
     await vi.advanceTimersByTimeAsync(50_000);
     expect(service.runs).toBe(1);
     await vi.advanceTimersByTimeAsync(10_000);
-    expect(service.runs).toBe(2);
+    expect(service.runs).toBe(1);
+    expect(synchronizer.callbacks.get('Slow')!.running).toBe(true);
 
     service.settle(); // the first, given-up run answers late
     await vi.advanceTimersByTimeAsync(0);
+    expect(service.runs).toBe(2);
     expect(synchronizer.callbacks.get('Slow')!.running).toBe(true);
     expect(seen).toHaveLength(1);
 
@@ -172,21 +175,43 @@ describe('VeltoSynchronizer', () => {
     expect(seen).toHaveLength(2);
   });
 
-  it('registering a name again while it runs gives a fresh idle record; unregistering stops its runs', async () => {
+  it('registering a name again while it runs gives a fresh idle record, whose run waits for the first; unregistering stops its runs', async () => {
     const synchronizer = await start();
     const service = new Service();
     synchronizer.registerCallback('News', service, 'sync', 1);
     await vi.advanceTimersByTimeAsync(10_000);
 
     synchronizer.registerCallback('News', service, 'sync', 1);
+    expect(synchronizer.callbacks.get('News')!.running).toBe(false);
     await vi.advanceTimersByTimeAsync(10_000);
+    expect(service.runs).toBe(1);
+    service.settle();
+    await vi.advanceTimersByTimeAsync(0);
     expect(service.runs).toBe(2);
 
     synchronizer.unregisterCallback('News');
     service.settle();
-    service.settle();
     await vi.advanceTimersByTimeAsync(30_000);
     expect(service.runs).toBe(2);
+  });
+
+  it('never runs one service twice at once on a slow connection: a 90 s sync runs back to back', async () => {
+    const synchronizer = await start();
+    let running = 0;
+    let most = 0;
+    const starts: number[] = [];
+    const slow: Syncable = {
+      sync: () => {
+        starts.push(Date.now());
+        most = Math.max(most, ++running);
+        return new Promise<void>((resolve) => setTimeout(() => (running--, resolve()), 90_000));
+      },
+    };
+    const began = Date.now();
+    synchronizer.registerCallback('Favorites', slow, 'sync', 1);
+    await vi.advanceTimersByTimeAsync(400_000);
+    expect(most).toBe(1);
+    expect(starts.map((t) => (t - began) / 1000)).toEqual([10, 100, 190, 280, 370]);
   });
 
   it('keeps its pace when the network type cannot be read, and reads it again', async () => {

@@ -56,6 +56,11 @@ export class VeltoSynchronizer extends DebuggableProvider {
   private readonly platform = inject(APP_PLATFORM);
   private readonly network = inject(NETWORK_INFORMATION);
   private readonly clock = inject(Clock);
+  /**
+   * Each service's latest run until it has settled. A run that was given up may still be under
+   * way: the service's next run waits for it, so that a service never syncs twice at once.
+   */
+  private readonly unsettled = new WeakMap<Syncable, Promise<void>>();
   private connectionTimer?: TimerHandle;
   private executionTimer?: TimerHandle;
 
@@ -127,19 +132,38 @@ export class VeltoSynchronizer extends DebuggableProvider {
       return true;
     };
 
+    const killed = (err: unknown) => this._debug(`${name}: killed your sync on error. Let's try again.`, err);
+    const prior = this.unsettled.get(record.module);
     let result: unknown;
-    try {
-      result = record.module.sync();
-    } catch (err) {
-      finish();
-      this._debug(`${name}: killed your sync on error. Let's try again.`, err);
-      return;
+    if (prior) {
+      // The given-up run is still under way: this one starts once it has settled.
+      result = prior.then(() => {
+        const next = record.module.sync();
+        if (!isPromiseLike(next)) throw new TypeError('sync() gave no promise');
+        return next;
+      });
+    } else {
+      try {
+        result = record.module.sync();
+      } catch (err) {
+        finish();
+        killed(err);
+        return;
+      }
+      if (!isPromiseLike(result)) {
+        finish();
+        killed(new TypeError('sync() gave no promise'));
+        return;
+      }
     }
-    if (!isPromiseLike(result)) {
-      finish();
-      this._debug(`${name}: killed your sync on error. Let's try again.`, new TypeError('sync() gave no promise'));
-      return;
-    }
+    const settled = Promise.resolve(result).then(
+      () => undefined,
+      () => undefined,
+    );
+    this.unsettled.set(record.module, settled);
+    void settled.then(() => {
+      if (this.unsettled.get(record.module) === settled) this.unsettled.delete(record.module);
+    });
 
     const timeout = this.clock.setTimeout(() => {
       if (finish()) this._debug(`${name}: sync gave up after ${VeltoSynchronizer.RUN_TIMEOUT_MS} ms`);
