@@ -140,6 +140,50 @@ describe('CacheableProvider', () => {
 
       expect(log).toHaveBeenCalledWith(expect.stringMatching(/^SampleCache: _loadCache\(\) error/), expect.anything());
       expect(stored(storage)).toEqual({ schema: 2_000_600, timestamp: 8, data: { '4': { id: 4, changed: 8 } } });
+      expect(storage.data.get(`${KEY}:unreadable`)).toBe(text);
+    });
+
+    it('keeps an unreadable document where it is when it cannot be kept aside', async () => {
+      const { cache, storage } = start('{"schema": 2000600, ');
+      storage.failWrites = 1;
+      await cache.init();
+      await cache.sync();
+      await settle();
+      expect(storage.data.get(KEY)).toBe('{"schema": 2000600, ');
+    });
+
+    describe('when storage cannot be read', () => {
+      const kept = JSON.stringify({ schema: 2_000_600, timestamp: 40, data: { '7': { id: 7, changed: 40, must_push: true } } });
+      beforeEach(() => vi.useFakeTimers());
+      afterEach(() => vi.useRealTimers());
+
+      async function initOn(setup: ReturnType<typeof start>) {
+        const ready = setup.cache.init();
+        await vi.advanceTimersByTimeAsync(3_000);
+        return ready;
+      }
+
+      it('reads again, and uses the stored document once a read succeeds', async () => {
+        const setup = start(kept);
+        setup.storage.failReads = 2;
+        await expect(initOn(setup)).resolves.toBe(2_000_600);
+        expect(setup.cache._cache).toEqual(JSON.parse(kept));
+        expect(setup.cache.pulls).toEqual([]);
+        expect(setup.storage.data.get(KEY)).toBe(kept);
+      });
+
+      it('never replaces the stored document when every read fails: the provider works from memory', async () => {
+        const setup = start(kept);
+        setup.storage.failReads = true;
+        setup.cache.answers.push({ count: 1, data: [{ id: 4, changed: 8 }] }, { count: 1, data: [{ id: 5, changed: 9 }] });
+        await expect(initOn(setup)).resolves.toBe(2_000_600);
+        expect(Object.keys(setup.cache._cache!.data)).toEqual(['4']);
+        await expect(setup.cache.sync()).resolves.toMatchObject({ pulled: 1 });
+        await vi.advanceTimersByTimeAsync(0);
+        expect(Object.keys(setup.cache._cache!.data)).toEqual(['4', '5']);
+        expect(setup.storage.data.get(KEY)).toBe(kept);
+        expect(setup.storage.writes).toEqual([]);
+      });
     });
 
     it('comes up with the empty document when the first fill fails, so that the next sync pulls everything', async () => {

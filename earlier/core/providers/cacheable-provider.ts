@@ -3,6 +3,7 @@ import { inject } from '@angular/core';
 import { KEY_VALUE_STORAGE } from '@platform/index';
 import { Config } from '../../app/config/config';
 import { VeltoSynchronizer } from '../../providers/velto-synchronizer/velto-synchronizer';
+import { Clock } from '../util/clock';
 import { isRecord } from '../util/records';
 import { DebuggableProvider } from './debuggable-provider';
 
@@ -65,6 +66,14 @@ export abstract class CacheableProvider<T extends CacheItem = CacheItem> extends
   readonly _config = inject(Config);
   readonly _veltoSynchronizer = inject(VeltoSynchronizer);
   protected readonly _storage = inject(KEY_VALUE_STORAGE);
+  protected readonly _clock = inject(Clock);
+  /** Pauses between the attempts to read the stored document at start. */
+  static readonly READ_RETRY_DELAYS_MS: readonly number[] = [500, 2_000];
+  /**
+   * True when the stored document could not be read at start: this run works from a document
+   * in memory and never writes it, so that what storage holds is read again at the next start.
+   */
+  _storedUnread = false;
 
   /** The document in memory; absent until `init` has loaded it. */
   _cache?: CacheDocument<Record<string, T>>;
@@ -84,6 +93,11 @@ export abstract class CacheableProvider<T extends CacheItem = CacheItem> extends
   /** Key of the stored document. */
   get cacheKey(): string {
     return `${this._cacheName ?? this.className}:cache`;
+  }
+
+  /** Where a stored document that could not be understood is kept before a new one replaces it. */
+  get unreadableCacheKey(): string {
+    return `${this.cacheKey}:unreadable`;
   }
 
   /** The items of the loaded document. */
@@ -151,13 +165,35 @@ export abstract class CacheableProvider<T extends CacheItem = CacheItem> extends
     return this._pullData(0);
   }
 
-  async _loadCache(): Promise<void> {
-    let stored: unknown = null;
-    try {
-      stored = await this._storage.get(this.cacheKey);
-    } catch (err) {
-      this._handleError('_loadCache', err);
+  /** Reads the stored text, trying again after a pause when storage fails; undefined: unread. */
+  private async _readStored(): Promise<{ stored: unknown } | undefined> {
+    const delays = (this.constructor as typeof CacheableProvider).READ_RETRY_DELAYS_MS;
+    for (let attempt = 0; ; attempt++) {
+      try {
+        return { stored: await this._storage.get(this.cacheKey) };
+      } catch (err) {
+        this._handleError('_loadCache', err);
+        if (attempt >= delays.length) return undefined;
+        await new Promise<void>((resolve) => this._clock.setTimeout(resolve, delays[attempt]));
+      }
     }
+  }
+
+  async _loadCache(): Promise<void> {
+    const read = await this._readStored();
+    if (!read) {
+      // Storage could not be read: what it holds stays untouched, and is read again at the next
+      // start. Meanwhile the provider works from a new document that it never stores.
+      this._storedUnread = true;
+      this._initializeCache();
+      try {
+        await this._populateCache();
+      } catch (err) {
+        this._handleError('_populateCache', err);
+      }
+      return;
+    }
+    const stored = read.stored;
     let document: unknown;
     if (typeof stored === 'string') {
       try {
@@ -171,6 +207,16 @@ export abstract class CacheableProvider<T extends CacheItem = CacheItem> extends
     if (document !== undefined && !isCacheDocument(document)) {
       this._handleError('_loadCache', 'the stored cache is no cache document', describe(document));
       document = undefined;
+    }
+    if (document === undefined && stored !== null && stored !== undefined) {
+      // Read but not understood: kept aside before the new document replaces it. Should that
+      // fail too, the new document is not stored, so that nothing is lost for good.
+      try {
+        await this._storage.set(this.unreadableCacheKey, stored);
+      } catch (err) {
+        this._handleError('_loadCache', 'the unreadable cache could not be kept aside', err);
+        this._storedUnread = true;
+      }
     }
     const kept = document as CacheDocument<Record<string, T>> | undefined;
     if (!kept || (typeof kept.schema === 'number' && kept.schema < this._schemaVersion)) {
@@ -189,7 +235,7 @@ export abstract class CacheableProvider<T extends CacheItem = CacheItem> extends
 
   /** Stores the whole document; never rejects (a failed write is reported). */
   _saveCache(): Promise<void> {
-    if (!this._cache) return Promise.resolve();
+    if (!this._cache || this._storedUnread) return Promise.resolve();
     let text: string;
     try {
       text = JSON.stringify(this._cache);
