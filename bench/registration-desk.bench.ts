@@ -7,6 +7,8 @@ import { median, rerunWithAppSettings } from './support';
 const ATTENDEES = 5000;
 const SCANS = 100;
 const TARGET_MS = 50;
+/** Badge ids are digits, as the sample event's are. */
+const badgeId = (i: number) => String(410_000_000_000 + i);
 
 async function main(): Promise<void> {
   await import('@angular/compiler');
@@ -27,7 +29,7 @@ async function main(): Promise<void> {
   const rows: Record<string, unknown>[] = [];
   for (let i = 0; i < ATTENDEES; i++) {
     const user = { first_name: `Nome${i}`, last_name: `Sobrenome${i}` };
-    const base = { user_muid: String(100_000 + i), user_iid: `badge${i}`, state: 'complete', is_present: 0, user };
+    const base = { user_muid: String(100_000 + i), user_iid: badgeId(i), state: 'complete', is_present: 0, user };
     rows.push({ ...base, id: 2 * i + 1, type: 'paid_registration', entity_id: 1, updated: 1_470_000_000 + 2 * i });
     rows.push({ ...base, id: 2 * i + 2, type: 'mini_course', entity_id: 10 + (i % 40), updated: 1_470_000_001 + 2 * i });
   }
@@ -72,7 +74,7 @@ async function main(): Promise<void> {
   const courses = [10, 25, 49];
   const decisions: number[] = [];
   for (let n = 0; n < SCANS; n++) {
-    badge = `badge${(n * 4999) % ATTENDEES}`;
+    badge = badgeId((n * 4999) % ATTENDEES);
     const t = performance.now();
     const iid = await store.scan();
     const muid = iid ? store.map.get(iid) : undefined;
@@ -83,7 +85,7 @@ async function main(): Promise<void> {
   const baselines: number[] = [];
   for (let n = 0; n < SCANS; n++) {
     const t = performance.now();
-    plain.get(`badge${(n * 4999) % ATTENDEES}`);
+    plain.get(badgeId((n * 4999) % ATTENDEES));
     baselines.push(performance.now() - t);
   }
   const worst = Math.max(...decisions);

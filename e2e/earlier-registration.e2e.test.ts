@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { checkPage, services, useApp } from './harness';
+import { utilityStyleFaults } from './layout';
 
 type Row = { id: number; type: string; entity_id: number; state: string; is_present: number; user_muid: string; user_iid: string; writes: number };
 type Activity = { id: string; type: string; title: string; place: { id: string; title: string }[]; target: { bundle: string; entity_id: string }[] | null };
@@ -13,11 +14,12 @@ const signIn = (page: Page) =>
 /** The page on top of the desk's access-control tab. */
 const top = (page: Page, selector: string) => page.locator(`${selector}:not(.ion-page-hidden)`);
 
-/** Waits for the transitions to end, then checks the page with axe-core. */
+/** Waits for the transitions to end, then checks the page with axe-core and its padding and centring. */
 async function check(page: Page, name: string) {
   await expect.poll(() => page.locator('page-home:not(.ion-page-hidden)').count(), { timeout: 10000 }).toBe(0);
   await page.waitForTimeout(400);
   expect(await checkPage(page, name)).toEqual([]);
+  expect(await utilityStyleFaults(page)).toEqual([]);
 }
 
 async function openDesk(page: Page) {
@@ -33,11 +35,19 @@ async function scanBadge(page: Page, iid: string) {
   await expect.poll(() => top(page, 'page-registration-user-access').count(), { timeout: 10000 }).toBe(1);
 }
 
-/** Scans a badge that has no registration for the activity, lets the attendee through and records the presence. */
-async function grantAndAuthorize(page: Page, iid: string) {
-  await scanBadge(page, iid);
+/** Types an internal id into the door's search; the attendee's screen opens when the desk knows it. */
+async function typeBadge(page: Page, iid: string) {
+  await top(page, 'page-registration-location').locator('ion-button', { hasText: 'Procurar por ID do Congressista' }).click();
+  await page.locator('ion-alert input').fill(iid);
+  await page.locator('ion-alert button', { hasText: 'Confirmar' }).click();
+}
+
+/** Finds an attendee who has no registration for the activity, lets them through and records the presence. */
+async function grantAndAuthorize(page: Page, iid: string, find: (page: Page, iid: string) => Promise<void> = scanBadge, shot?: string) {
+  await find(page, iid);
   const access = top(page, 'page-registration-user-access');
   await expect.poll(() => access.locator('.denied').count(), { timeout: 10000 }).toBe(1);
+  if (shot) await check(page, shot);
   await access.locator('ion-button', { hasText: 'Liberar passagem' }).click();
   await page.locator('ion-alert button', { hasText: 'Sim' }).click();
   await expect.poll(() => access.locator('.granted').innerText(), { timeout: 10000 }).toContain('Você autorizou a passagem');
@@ -65,19 +75,31 @@ describe('the earlier client’s registration desk', () => {
     await page.goto('/assets/earlier/');
     await page.locator('ion-alert button').first().click({ timeout: 15000 }).catch(() => undefined);
     expect(await signIn(page)).toBe(true);
-    await openDesk(page);
 
-    // The first download shows its progress, then the intro.
+    // The first download fails: the tab keeps waiting, and shows the intro only once the
+    // background sync's next try has downloaded the registrations.
+    await services('/_admin/faults', { method: 'POST', json: { path: '^/registration/api/v1.0/registrations$', method: 'GET', status: 503, times: 1 } });
+    await openDesk(page);
     const tab = page.locator('page-tab-registration-access-control');
-    await expect.poll(() => tab.innerText(), { timeout: 10000 }).toMatch(/Baixando atualizações do Velto|Selecionar sala de controle/);
+    const intro = tab.locator('ion-button', { hasText: 'Selecionar sala de controle' });
+    await expect.poll(() => services<unknown[]>('/_admin/faults'), { timeout: 15000 }).toEqual([]);
+    await page.waitForTimeout(1500);
+    expect(await tab.locator('ion-spinner').count()).toBe(1);
+    expect(await tab.locator('h2').innerText()).toBe('Baixando atualizações do Velto');
+    expect(await intro.count()).toBe(0);
     await check(page, 'earlier-desk-download');
-    await expect.poll(() => tab.locator('ion-button', { hasText: 'Selecionar sala de controle' }).count(), { timeout: 60000 }).toBe(1);
+    await expect.poll(() => intro.count(), { timeout: 60000 }).toBe(1);
     await check(page, 'earlier-desk-intro');
 
     await tab.locator('ion-button').click();
     const room = top(page, 'page-access-control-room').locator('ion-item', { hasText: activity.place[0].title });
+    await expect.poll(() => room.count(), { timeout: 10000 }).toBeGreaterThan(0);
+    await check(page, 'earlier-desk-rooms');
     await room.first().click();
-    await top(page, 'page-registration-activities').locator('ion-item', { hasText: activity.title }).first().click();
+    const listed = top(page, 'page-registration-activities').locator('ion-item', { hasText: activity.title });
+    await expect.poll(() => listed.count(), { timeout: 10000 }).toBeGreaterThan(0);
+    await check(page, 'earlier-desk-activities');
+    await listed.first().click();
     await expect.poll(() => top(page, 'page-registration-location').innerText(), { timeout: 10000 }).toContain(activity.title);
     await check(page, 'earlier-desk-door');
 
@@ -88,7 +110,15 @@ describe('the earlier client’s registration desk', () => {
     await check(page, 'earlier-desk-granted');
     await access.locator('ion-button', { hasText: 'Autorizar passagem' }).click();
     await expect.poll(() => top(page, 'page-registration-user-access').count(), { timeout: 10000 }).toBe(0);
-    await grantAndAuthorize(page, others[0].user_iid);
+    // The typed search finds an attendee by the badge's id, and refuses an id the desk lacks.
+    await typeBadge(page, '1');
+    await expect.poll(() => page.locator('ion-alert').innerText(), { timeout: 10000 }).toContain('Usuário não encontrado');
+    await page.locator('ion-alert button', { hasText: 'Ok' }).click();
+    await expect.poll(() => page.locator('ion-alert').count(), { timeout: 5000 }).toBe(0);
+    await grantAndAuthorize(page, others[0].user_iid, async (p, iid) => {
+      await typeBadge(p, iid);
+      await expect.poll(() => top(p, 'page-registration-user-access').count(), { timeout: 10000 }).toBe(1);
+    }, 'earlier-desk-denied');
 
     // The network drops: three more presences are recorded on the phone.
     await services('/_admin/faults', { method: 'POST', json: { path: '^/registration/', status: 503 } });
@@ -112,6 +142,9 @@ describe('the earlier client’s registration desk', () => {
     await page.locator('.desk-tabs button', { hasText: 'Congressistas' }).click();
     await expect.poll(() => page.locator('page-attendee-list .attendee-row').count(), { timeout: 10000 }).toBeGreaterThan(5);
     await check(page, 'earlier-desk-attendees');
+    await page.locator('page-attendee-list .attendee-row').first().click();
+    await expect.poll(() => page.locator('page-attendee:not(.ion-page-hidden) ion-button', { hasText: 'Ver trabalhos' }).count(), { timeout: 10000 }).toBe(1);
+    await check(page, 'earlier-desk-attendee');
     expect(app.errors.filter((e) => !/503|Failed to load resource/.test(e))).toEqual([]);
   }, 240000);
 });

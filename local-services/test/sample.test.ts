@@ -106,6 +106,8 @@ describe.each([
       expect(new Set(ids).size, name).toBe(ids.length);
     }
     expect(new Set(event.attendees.map((a) => a.iid)).size).toBe(event.attendees.length);
+    // The desk types badge ids into a numeric field and looks them up as typed.
+    for (const a of event.attendees) expect(a.iid).toMatch(/^[1-9]\d*$/);
     expect(new Set(event.papers.map((p) => p.code)).size).toBe(event.papers.length);
   });
 

@@ -6,6 +6,7 @@ import { storeSignIn } from '../../testing/sign-in';
 import { ProgrammeActivity } from '../programme-activity/programme-activity';
 import { VeltoLogin } from '../velto-login/velto-login';
 import { VeltoSynchronizer } from '../velto-synchronizer/velto-synchronizer';
+import { Clock } from '../../core/util/clock';
 import { parseBadgeCode, Registration, REGISTRATION_CACHE_KEY, type RegistrationEntry, type RegistrationRow } from './registration';
 
 const BASE = 'https://reg.test';
@@ -36,6 +37,8 @@ describe('Registration', () => {
   let failWrites: number;
   let sent: { method: string; url: string; body: string }[];
   let nextId: number;
+  /** The presence the fake service keeps on a write, when it is not the one sent. */
+  let keptPresence: number | undefined;
 
   beforeEach(() => {
     log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -44,6 +47,7 @@ describe('Registration', () => {
     failWrites = 0;
     sent = [];
     nextId = 9000;
+    keptPresence = undefined;
   });
   afterEach(() => log.mockRestore());
 
@@ -64,7 +68,7 @@ describe('Registration', () => {
     }
     const form = new URLSearchParams(String(body));
     const id = method === 'POST' ? nextId++ : Number(urlWithParams.split('/').pop());
-    req.flush(JSON.stringify({ data: [{ id, is_present: Number(form.get('is_present')), updated: 5000 + sent.length }] }));
+    req.flush(JSON.stringify({ data: [{ id, is_present: keptPresence ?? Number(form.get('is_present')), updated: 5000 + sent.length }] }));
   }
 
   /** Lets the store run, answering every request it makes. */
@@ -222,7 +226,82 @@ describe('Registration', () => {
     const record = (await store.getRegistration('5')) as { miniCourses: RegistrationEntry[] };
     expect(record.miniCourses).toEqual([expect.objectContaining({ id: 1, entity_id: 12, sync: false })]);
     await runSync();
-    expect(sent[sent.length - 1].body).toBe('entity_id=12&real_state_filter=complete&is_present=0');
+    // The desk's table and presence go out with the state that the last pull brought.
+    expect(sent[sent.length - 1].body).toBe('entity_id=12&real_state_filter=pending&is_present=0');
+  });
+
+  it('sends the state the service turned a registration to, beside the presence held unsent', async () => {
+    remote = [row(1, '5', 11, { state: 'pending' })];
+    await start();
+    const entry = ((await store.getRegistration('5')) as { miniCourses: RegistrationEntry[] }).miniCourses[0];
+    failWrites = 1;
+    await store.cancelConflictMiniCourseRegistrations(entry);
+    await runSync();
+    expect(sent.map((s) => s.body)).toEqual(['entity_id=11&real_state_filter=pending&is_present=1']);
+    // Meanwhile the attendee paid: the service holds the registration as complete.
+    remote[0] = row(1, '5', 11, { state: 'complete', updated: 4000 });
+    await runSync();
+    expect(sent[1].body).toBe('entity_id=11&real_state_filter=complete&is_present=1');
+    expect(entry).toMatchObject({ state: 'complete', is_present: 1, sync: 1 });
+  });
+
+  it('takes the presence an update answer holds and counts the entry as sent', async () => {
+    remote = [row(1, '5', 11)];
+    await start();
+    const entry = ((await store.getRegistration('5')) as { miniCourses: RegistrationEntry[] }).miniCourses[0];
+    await store.cancelConflictMiniCourseRegistrations(entry);
+    keptPresence = 0;
+    await runSync();
+    expect(entry).toMatchObject({ is_present: 0, sync: 1, updated: 5001 });
+    await runSync();
+    expect(sent).toHaveLength(1);
+    expect(stored()['5'].miniCourses[0]).toMatchObject({ is_present: 0, sync: 1 });
+  });
+
+  it('moves the download cursor only to times the service gave, whatever the phone clock says', async () => {
+    remote = [row(1, '5', 11), row(2, '6', 11)];
+    await start();
+    expect(store.maxTimestamp).toBe(1002);
+    // The phone's clock runs a day ahead of the service's.
+    vi.spyOn(TestBed.inject(Clock), 'nowSeconds').mockReturnValue(1002 + 86_400);
+    await store.createMiniCourseRegistration('8', 11, 'pending');
+    await store.save();
+
+    await start(doubles.storage.data);
+    expect(store.maxTimestamp).toBe(1002);
+    remote.push(row(3, '9', 11, { updated: 1500 }));
+    const run = store.sync();
+    await flushPromises(20);
+    const page = http.expectOne((r) => r.method === 'GET');
+    expect(new URL(page.request.urlWithParams).searchParams.get('filter[updated][value]')).toBe('1002');
+    answer(page);
+    await settle();
+    await run;
+    expect(store.registrations.has('9')).toBe(true);
+  });
+
+  it('stays unready after a failed first download, stores nothing, and is ready once a later download completes', async () => {
+    remote = [row(1, '5', 11)];
+    failPages = true;
+    await expect(start()).resolves.toBe(false);
+    let ready = false;
+    void store.whenReady().then(() => (ready = true));
+    void store.getRegistration('5').then((record) => expect(record).not.toBe(false));
+    await flushPromises(20);
+    expect(ready).toBe(false);
+    expect(doubles.storage.data.has(REGISTRATION_CACHE_KEY)).toBe(false);
+    // The background sync is registered all the same, and retries.
+    expect(TestBed.inject(VeltoSynchronizer).callbacks.has('RegistrationSync')).toBe(true);
+
+    // A restart before any download succeeded downloads again rather than reading an empty store.
+    await expect(start(doubles.storage.data)).resolves.toBe(false);
+    failPages = false;
+    let readyAgain = false;
+    void store.whenReady().then(() => (readyAgain = true));
+    await runSync();
+    await flushPromises();
+    expect(readyAgain).toBe(true);
+    expect(Object.keys(stored())).toEqual(['5']);
   });
 
   it('keeps a change made while its send was out unsent', async () => {

@@ -88,6 +88,8 @@ export class Registration extends DebuggableProvider {
 
   private settle!: () => void;
   private readonly ready = new Promise<void>((resolve) => (this.settle = resolve));
+  /** True once the store holds registrations: read from storage, or one download complete. */
+  private isReady = false;
   private started?: Promise<boolean>;
   private loginRead?: Promise<boolean>;
   private syncing = false;
@@ -123,14 +125,21 @@ export class Registration extends DebuggableProvider {
     }
     if (await this.loginHook()) {
       this.register();
+      this.markReady();
       return true;
     }
+    // The first download. A failed one leaves the store unready (the desk keeps waiting) and
+    // the background sync asks again; the store is ready once a download has completed.
     this._background('sync', this.sync().then(() => this.register()));
     return false;
   }
 
   private register(): void {
     this.synchronizer.registerCallback('RegistrationSync', this, 'sync', 3);
+  }
+
+  private markReady(): void {
+    this.isReady = true;
     this.settle();
   }
 
@@ -167,7 +176,9 @@ export class Registration extends DebuggableProvider {
       this.registrations.set(muid, record);
       const entries = [...record.miniCourses, record.paidRegistration as RegistrationEntry];
       for (const entry of entries) {
-        if (typeof entry.updated === 'number' && entry.updated > this.maxTimestamp) this.maxTimestamp = entry.updated;
+        // A desk-made entry not created at the service yet carries the phone's time, which
+        // must not move the cursor: a clock ahead of the service's would skip rows for good.
+        if (entry.id !== -1 && typeof entry.updated === 'number' && entry.updated > this.maxTimestamp) this.maxTimestamp = entry.updated;
         if (entry.user_iid && !this.map.has(String(entry.user_iid))) this.map.set(String(entry.user_iid), muid);
       }
     }
@@ -251,7 +262,8 @@ export class Registration extends DebuggableProvider {
   /**
    * Puts a mini-course entry in place of the record's entry of that registration (the same
    * service id, else the same mini course), or appends it. A pulled entry never replaces one
-   * that holds a change still to be sent.
+   * that holds a change still to be sent: that entry keeps the desk's mini course and presence
+   * and takes the rest (the state above all) from the pull, so its update sends no stale state.
    */
   private file(record: AttendeeRecord, entry: RegistrationEntry): void {
     const known = typeof entry.id === 'number' && entry.id !== -1;
@@ -263,7 +275,10 @@ export class Registration extends DebuggableProvider {
     }
     const held = record.miniCourses[at];
     if (held === entry) return;
-    if (!unsent(entry) && unsent(held)) return;
+    if (!unsent(entry) && unsent(held)) {
+      if (known && held.id === entry.id) takePulled(held, entry);
+      return;
+    }
     record.miniCourses[at] = entry;
   }
 
@@ -283,6 +298,7 @@ export class Registration extends DebuggableProvider {
         if (typeof row.updated === 'number' && row.updated > this.maxTimestamp) this.maxTimestamp = row.updated;
         this.updateRegistration(row, true);
       }
+      if (!this.isReady) this.markReady();
       const waiting: RegistrationEntry[] = [];
       for (const record of this.registrations.values()) {
         for (const entry of record.miniCourses) {
@@ -294,20 +310,25 @@ export class Registration extends DebuggableProvider {
       await Promise.all(waiting.map((entry) => this.sendToWebserver(entry)));
     } finally {
       this.syncing = false;
-      await this.save();
+      // Nothing was read or downloaded yet: writing the empty store would pass, at the next
+      // start, for a completed first download.
+      if (this.isReady) await this.save();
     }
   }
 
   /**
-   * Creates or updates the entry at the service; true when the service took it. The entry is
-   * marked in step only when nothing changed it while the request was out.
+   * Creates or updates the entry at the service; true when the service took it. The answer's
+   * values are taken and the entry is marked in step, unless the desk changed the entry while
+   * the request was out: that newer change stays unsent for the next run.
    */
   async sendToWebserver(entry: RegistrationEntry): Promise<boolean> {
     if (!unsent(entry)) return false;
     entry.is_present = entry.is_present ? 1 : 0;
     const sent = { entity_id: entry.entity_id, is_present: entry.is_present, state: entry.state };
-    const unchanged = () => sameId(entry.entity_id, sent.entity_id) && entry.is_present === sent.is_present && entry.state === sent.state;
+    const changedMeanwhile = () => !sameId(entry.entity_id, sent.entity_id) || entry.is_present !== sent.is_present || entry.state !== sent.state;
     try {
+      let first: Record<string, unknown> | undefined;
+      const updating = entry.id !== -1;
       if (entry.id === -1) {
         const body: Record<string, unknown> = {
           type: 'mini_course',
@@ -319,20 +340,20 @@ export class Registration extends DebuggableProvider {
           is_present: entry.is_present,
           realm: this.config.get('realm'),
         };
-        const first = firstRow(await this.login.signedRequest(this.endpoint, 'POST', body));
+        first = firstRow(await this.login.signedRequest(this.endpoint, 'POST', body));
         if (!first) return false;
         entry.id = Number(first['id']);
-        if (typeof first['updated'] === 'number') entry.updated = first['updated'];
       } else if (entry.id) {
         const body = { entity_id: entry.entity_id, real_state_filter: entry.state, is_present: entry.is_present };
-        const first = firstRow(await this.login.signedRequest(`${this.endpoint}/${encodeURIComponent(String(entry.id))}`, 'PATCH', body));
+        first = firstRow(await this.login.signedRequest(`${this.endpoint}/${encodeURIComponent(String(entry.id))}`, 'PATCH', body));
         if (!first) return false;
-        if (unchanged()) entry.is_present = Number(first['is_present']) ? 1 : 0;
-        if (typeof first['updated'] === 'number') entry.updated = first['updated'];
       } else {
         return false;
       }
-      if (!unchanged()) return true;
+      if (typeof first['updated'] === 'number') entry.updated = first['updated'];
+      if (changedMeanwhile()) return true;
+      // An update's answer holds the presence the service kept.
+      if (updating) entry.is_present = Number(first['is_present']) ? 1 : 0;
       entry.sync = 1;
       return true;
     } catch (error) {
@@ -470,6 +491,13 @@ export class Registration extends DebuggableProvider {
     }
     return true;
   }
+}
+
+/** A pulled row's form of an entry that holds an unsent change: all but the desk's own fields. */
+function takePulled(held: RegistrationEntry, pulled: RegistrationEntry): void {
+  if (pulled.state !== undefined) held.state = pulled.state;
+  if (pulled.updated !== undefined) held.updated = pulled.updated;
+  if (pulled.user_iid !== undefined) held.user_iid = pulled.user_iid;
 }
 
 function firstRow(reply: unknown): Record<string, unknown> | undefined {

@@ -825,9 +825,11 @@ class SampleBuilder {
   private attendees(accounts: SampleAccount[]): SampleAttendee[] {
     const { f } = this;
     const used = new Set<string>();
+    // Badges carry digits only, with no leading zero: the desk types them into a numeric field.
+    const draw = () => f.string.numeric({ length: 12, allowLeadingZeros: false });
     const iid = (): string => {
-      let value = f.string.alphanumeric({ length: 12, casing: 'lower' });
-      while (used.has(value)) value = f.string.alphanumeric({ length: 12, casing: 'lower' });
+      let value = draw();
+      while (used.has(value)) value = draw();
       used.add(value);
       return value;
     };

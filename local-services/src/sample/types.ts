@@ -320,7 +320,7 @@ export interface SampleAccount {
 export interface SampleAttendee {
   /** Identity user id; for attendees without an account it is a muid no account or author has. */
   muid: number;
-  /** Internal id printed in the badge QR code (the registration's `user_iid`). */
+  /** Internal id printed in the badge QR code (the registration's `user_iid`): decimal digits, no leading zero. */
   iid: string;
   firstName: string;
   lastName: string;
