@@ -100,6 +100,22 @@ async function setLanguage(page: Page, code: string): Promise<void> {
   await page.evaluate((c) => (window as unknown as { veltoTest: { setLanguage(code: string): void } }).veltoTest.setLanguage(c), code);
 }
 
+/**
+ * Searches a list of papers for a paper's label (its submission id) and gives that paper's row:
+ * the papers whose labels hold the same digits are listed with it (sample titles hold none).
+ */
+async function searchByLabel(list: ReturnType<Page['locator']>, paper: WirePaper): Promise<ReturnType<Page['locator']>> {
+  const label = String(paper.submission_id);
+  await list.locator('ion-searchbar input').fill(label);
+  await expect
+    .poll(async () => {
+      const labels = await list.locator('paper-teaser .paper-label').allInnerTexts();
+      return labels.includes(label) && labels.every((l) => l.includes(label));
+    }, { timeout: 10000 })
+    .toBe(true);
+  return list.locator('paper-teaser', { has: list.page().locator('.paper-label', { hasText: new RegExp(`^\\s*${label}\\s*$`) }) });
+}
+
 /** Slides a paper row open and taps its favorite button. */
 async function slideAndTap(page: Page, row: ReturnType<Page['locator']>): Promise<void> {
   await row.locator('ion-item-sliding').evaluate((s) => (s as HTMLElement & { open(side: string): Promise<void> }).open('end'));
@@ -123,8 +139,7 @@ describe('proceedings', () => {
     const byTrack = top(page, 'page-papers-by-track-list');
     await expect.poll(() => byTrack.locator('.track-header .title').innerText()).toBe(paper.track.title['pt-br']);
     await expect.poll(() => byTrack.locator('paper-teaser').count()).toBeGreaterThan(1);
-    await byTrack.locator('ion-searchbar input').fill(String(paper.submission_id));
-    await expect.poll(() => byTrack.locator('paper-teaser .paper-label').allInnerTexts(), { timeout: 10000 }).toEqual([String(paper.submission_id)]);
+    const row = await searchByLabel(byTrack, paper);
     await expectAccessible(page, 'papers by track');
 
     // Signed out, the row's slide offers the prompt.
@@ -134,7 +149,7 @@ describe('proceedings', () => {
     await expect.poll(() => page.locator('ion-alert').count()).toBe(0);
     await byTrack.locator('paper-teaser ion-item-sliding').first().evaluate((s) => (s as HTMLElement & { close(): Promise<void> }).close());
 
-    await byTrack.locator('paper-teaser .paper-row').first().click();
+    await row.locator('.paper-row').click();
     const paperPage = top(page, 'page-paper');
     await expect.poll(() => paperPage.locator('.field.before-title').innerText()).toBe(`ID #${paper.submission_id}`);
     const names = await paperPage.locator('.author').allInnerTexts();
@@ -179,9 +194,7 @@ describe('proceedings', () => {
     const tracks = top(page, 'page-track-list');
     await tracks.locator('.tile-button.track', { hasText: target.track.title.en }).first().click();
     const byTrack = top(page, 'page-papers-by-track-list');
-    await byTrack.locator('ion-searchbar input').fill(String(target.submission_id));
-    await expect.poll(() => byTrack.locator('paper-teaser .paper-label').allInnerTexts(), { timeout: 10000 }).toEqual([String(target.submission_id)]);
-    await byTrack.locator('paper-teaser .paper-row').first().click();
+    await (await searchByLabel(byTrack, target)).locator('.paper-row').click();
     const paperPage = top(page, 'page-paper');
     await expect.poll(() => textOf(paperPage.locator('.favorite-button'))).toBe('Favorite paper');
     await paperPage.locator('.favorite-button').click();

@@ -82,15 +82,22 @@ async function startReviewing(page: Page): Promise<void> {
  * nothing, so the field is cleared and the code typed again.
  */
 async function previewPaper(page: Page, id: number): Promise<void> {
-  const input = page.locator('page-select-paper ion-input.paper-code input');
   const row = await paperRow(page.locator('page-select-paper .paper-result'), id);
+  await typeCode(page, String(id), row);
+  await row.first().click();
+  await top(page, 'page-paper-preview').locator('.review-paper').waitFor();
+}
+
+/** Types a code into the code search until `row` is among the results (at most 10 of them). */
+async function typeCode(page: Page, code: string, row: Locator): Promise<void> {
+  const input = page.locator('page-select-paper ion-input.paper-code input');
   const deadline = Date.now() + 40000;
   for (;;) {
     await input.click();
     await input.fill('');
     await input.press('Backspace');
     await page.waitForTimeout(350);
-    await input.pressSequentially(String(id), { delay: 40 });
+    await input.pressSequentially(code, { delay: 40 });
     try {
       await row.first().waitFor({ timeout: 2500 });
       break;
@@ -99,8 +106,6 @@ async function previewPaper(page: Page, id: number): Promise<void> {
     }
   }
   expect(await page.locator('page-select-paper .paper-result').count()).toBeLessThanOrEqual(10);
-  await row.first().click();
-  await top(page, 'page-paper-preview').locator('.review-paper').waitFor();
 }
 
 /** Answers every question of the review page: each radio group, each selection list, each number. */
@@ -204,6 +209,31 @@ describe('reviewing papers', () => {
     await expect.poll(() => row.locator('ion-item-sliding').getAttribute('class'), { timeout: 15000 }).toContain('reviewing');
     expect((await reviews()).find((r) => r.sid === paperId)!.status).toBe('reviewing');
     expect(app.errors.filter((e) => !e.includes('500'))).toEqual([]);
+  });
+
+  it('the code a paper row shows finds that paper', async () => {
+    const { page } = app;
+    await app.open('/');
+    await openArea(page);
+    await signInFromIntro(page, REVIEWER);
+    await startReviewing(page);
+
+    // The history shows the reviewer's papers with their labels.
+    await page.locator('page-review-tab [data-tab=history]').click();
+    const teaser = top(page, 'page-list-reviews').locator('review-teaser paper-teaser-content').first();
+    await teaser.waitFor({ timeout: 15000 });
+    const code = (await teaser.locator('.paper-label').innerText()).trim();
+    const title = await teaser.locator('.paper-title').innerText();
+    expect(code).toMatch(/^\d+$/);
+
+    await page.locator('page-review-tab [data-tab=review]').click();
+    const found = page
+      .locator('page-select-paper .paper-result')
+      .filter({ has: page.locator('.paper-label', { hasText: new RegExp(`^\\s*${code}\\s*$`) }) })
+      .filter({ has: page.locator('.paper-title', { hasText: title }) });
+    await typeCode(page, code, found);
+    await expectAccessible(page, 'reviewing-code-of-a-row');
+    expect(app.errors).toEqual([]);
   });
 
   it('a signed-in user who is not a reviewer sees "Access Denied", and "Ok" leaves the area', async () => {

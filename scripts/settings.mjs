@@ -89,8 +89,19 @@ export function resolveEarlierSettings(env = { ...readDotEnv(), ...process.env }
   };
 }
 
-export const SETTINGS_FILE = join(root, 'src/app/config/build-settings.generated.json');
-export const EARLIER_SETTINGS_FILE = join(root, 'earlier/app/config/build-settings.generated.json');
+/**
+ * Each build output reads its settings from files of its own, outside the sources, so that
+ * writing one output's settings never changes what another reads: `www` is the build that
+ * `npm start` serves and the browser tests drive, `unit-tests` the unit tests' builds. The
+ * TypeScript configurations map `@build-settings/app` and `@build-settings/earlier` to them.
+ */
+export const SETTINGS_DIR = join(root, '.build-settings');
+export const SETTINGS_OUTPUTS = ['www', 'unit-tests'];
+
+export function settingsFiles(output = 'www', dir = SETTINGS_DIR) {
+  if (!SETTINGS_OUTPUTS.includes(output)) throw new Error(`no build output named ${output} (${SETTINGS_OUTPUTS.join(', ')})`);
+  return { app: join(dir, `${output}.app.json`), earlier: join(dir, `${output}.earlier.json`) };
+}
 
 function writeIfChanged(file, value) {
   mkdirSync(dirname(file), { recursive: true });
@@ -98,13 +109,15 @@ function writeIfChanged(file, value) {
   if (!existsSync(file) || readFileSync(file, 'utf8') !== text) writeFileSync(file, text);
 }
 
-export function writeSettings(settings = resolveSettings(), earlier = resolveEarlierSettings()) {
-  writeIfChanged(SETTINGS_FILE, settings);
-  writeIfChanged(EARLIER_SETTINGS_FILE, earlier);
+export function writeSettings(settings = resolveSettings(), earlier = resolveEarlierSettings(), output = 'www', dir = SETTINGS_DIR) {
+  const files = settingsFiles(output, dir);
+  writeIfChanged(files.app, settings);
+  writeIfChanged(files.earlier, earlier);
   return settings;
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  writeSettings();
-  console.log(`settings written to ${SETTINGS_FILE}`);
+  const output = process.argv[2] ?? 'www';
+  writeSettings(undefined, undefined, output);
+  console.log(`settings of ${output} written to ${SETTINGS_DIR}`);
 }

@@ -1,5 +1,6 @@
-// Builds both clients and serves them with the local services and the sample event. Ctrl-C or
-// a TERM signal stops the build or the services it started, so the port is free again.
+// Builds both clients and serves them with the local services and the sample event. Ctrl-C, a
+// TERM signal, or the end of the process that started it (npm) stops the build or the services
+// it started, so the port is free again.
 import { spawn } from 'node:child_process';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -45,6 +46,12 @@ function stop(signal) {
 process.on('SIGINT', () => stop('SIGINT'));
 process.on('SIGTERM', () => stop('SIGTERM'));
 process.on('SIGHUP', () => stop('SIGHUP'));
+// Started through npm, a TERM to npm ends npm and its shell but does not always reach this
+// process: once the process that started it is gone, stop as if it had been told to.
+const parent = process.ppid;
+setInterval(() => {
+  if (process.ppid !== parent) stop('SIGTERM');
+}, 250).unref();
 
 if (process.env.VELTO_SKIP_BUILD !== '1') {
   const built = await run(process.execPath, [join(root, 'scripts/build.mjs')]);

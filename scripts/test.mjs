@@ -13,7 +13,8 @@ ensureDependencies();
 // Imported only now: the settings script has no dependencies, the e2e check needs none either.
 const { writeSettings } = await import('./settings.mjs');
 const { findChromiumPath, CHROMIUM_HINT } = await import('./chromium-path.mjs');
-writeSettings();
+// The unit tests' own settings; the browser tests' build writes those of www/ when it runs.
+writeSettings(undefined, undefined, 'unit-tests');
 rmSync(results, { recursive: true, force: true });
 mkdirSync(results, { recursive: true });
 

@@ -71,6 +71,13 @@ describe('proceedings papers', () => {
     expect(names.some((n) => /[^ -~]/.test(n))).toBe(true);
   });
 
+  it('files every paper under its submission id, which its reviews name as their paper', async () => {
+    const { items } = await readAll<WirePaper>(papersSince('null'));
+    expect(items.filter((p) => p.submission_id !== p.id)).toEqual([]);
+    const ids = new Set(items.map((p) => p.id));
+    expect(services.sample.reviews.filter((r) => !ids.has(r.paperId))).toEqual([]);
+  });
+
   it('the change filter is inclusive; another event gets nothing; an unreadable cursor is refused', async () => {
     const { items } = await readAll<WirePaper>(papersSince('null'));
     const pivot = items[10].changed;

@@ -1,8 +1,8 @@
-import generated from './build-settings.generated.json';
+import generated from '@build-settings/earlier';
 
 /**
  * Per-build settings of this client: service addresses and keys supplied with the build (see
- * `.env.example`), written by `scripts/settings.mjs` before every build and test run.
+ * `.env.example`), written by `scripts/settings.mjs` for each build output (the served build, the unit tests).
  */
 export interface EarlierBuildSettings {
   identityUrl: string;

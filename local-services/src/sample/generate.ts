@@ -418,7 +418,8 @@ class SampleBuilder {
       list.push({
         id,
         code,
-        submissionId: 1000 + id,
+        // The paper's id is its submission id, as the call for papers hands its papers on.
+        submissionId: id,
         language,
         title,
         abstract,

@@ -244,7 +244,7 @@ export interface SamplePaper {
   id: number;
   /** Code announced at the event and printed on the paper's QR code ("KT-0042"). */
   code: string;
-  /** Id of the submission in the call for papers. */
+  /** Id of the submission in the call for papers: the paper's `id`, which the paper rows show as its label. */
   submissionId: number;
   /** The language the paper is written in. */
   language: 'en' | 'pt-br';

@@ -1,8 +1,8 @@
-import generated from './build-settings.generated.json';
+import generated from '@build-settings/app';
 
 /**
  * Per-build settings: service addresses and keys supplied with the build (see `.env.example`).
- * They are written by `scripts/settings.mjs` before every build and test run.
+ * They are written by `scripts/settings.mjs` for each build output (the served build, the unit tests).
  */
 export interface BuildSettings {
   servicesOrigin: string;

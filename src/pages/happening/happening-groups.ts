@@ -20,9 +20,9 @@ export interface HappeningFormat {
 }
 
 /**
- * Today's activities from the one that started most recently before the last one to end, grouped
- * by how soon they start: the walk goes from the day's last activity back and stops at the first
- * that has ended, so everything before it in the day's order is left out.
+ * Today's activities that are still running or yet to start, grouped by how soon they start, in
+ * the day's order. An activity that has ended is skipped, not the end of the walk: a long
+ * activity still runs after a shorter one before it in the day's order has ended.
  */
 export function happeningGroups(
   state: Pick<ActivityState, 'activities' | 'dates'>,
@@ -38,7 +38,7 @@ export function happeningGroups(
   for (let i = today.dayActivities.length - 1; i >= 0; i--) {
     const activity = state.activities.get(String(today.dayActivities[i]));
     if (!activity) continue;
-    if (new Date(activity.end).getTime() <= at) break;
+    if (new Date(activity.end).getTime() <= at) continue;
     const start = new Date(activity.start);
     const title = start.getTime() <= at ? ALREADY_STARTED : format.relative(start);
     let group = byTitle.get(title);

@@ -432,9 +432,15 @@ describe('ProgrammeActivity day keys', () => {
     ['01:30 UTC belongs to the previous local day', '2019-10-23T01:30:00Z', '20191022'],
     ['22:30 local time stays on its local day', '2019-10-22T22:30:00-03:00', '20191022'],
     ['03:00 UTC is local midnight', '2019-10-23T03:00:00Z', '20191023'],
-  ])('%s', (_case, at, key) => {
-    const s = setUp();
-    s.provider.now = () => new Date('2019-10-22T12:00:00Z');
-    expect(s.provider.isoDate(new Date(at))).toBe(key);
+    ['half past midnight in summer time, asked in winter, keeps its day', '2018-12-11T00:30:00-02:00', '20181211', '2018-07-01T12:00:00Z'],
+    ['late evening in winter time, asked in summer, keeps its day', '2018-07-01T23:30:00-03:00', '20180701', '2018-12-11T12:00:00Z'],
+  ])('%s', (_case, at, key, now = '2019-10-22T12:00:00Z') => {
+    // The day of a date does not depend on the day it is asked on.
+    vi.useFakeTimers({ now: new Date(now), toFake: ['Date'] });
+    try {
+      expect(setUp().provider.isoDate(new Date(at))).toBe(key);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

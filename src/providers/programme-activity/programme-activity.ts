@@ -131,9 +131,6 @@ export class ProgrammeActivity extends CacheableProvider<ProgrammeActivityItem, 
   targetIndex: Record<string, Record<string, number[]>> = {};
   peopleIndex: Record<string, ProgrammePersonEntry> = {};
 
-  /** The clock whose time-zone offset forms day keys. */
-  now: () => Date = () => new Date();
-
   constructor(
     http: HttpClient,
     settings: VeltoSettings,
@@ -411,9 +408,12 @@ export class ProgrammeActivity extends CacheableProvider<ProgrammeActivityItem, 
 
   // --- Lookups -------------------------------------------------------------------------------
 
-  /** The device's calendar day of `date` as "YYYYMMDD", at the device's offset of now. */
+  /**
+   * The device's calendar day of `date` as "YYYYMMDD", at the offset in force on that date, so
+   * that a daylight-saving change between today and the date files it under its own day.
+   */
   isoDate(date: Date): string {
-    const offset = this.now().getTimezoneOffset() * 60000;
+    const offset = date.getTimezoneOffset() * 60000;
     return new Date(date.getTime() - offset).toISOString().slice(0, 10).replace(/-/g, '');
   }
 

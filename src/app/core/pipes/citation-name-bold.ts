@@ -8,13 +8,13 @@ export interface CitationNameRecord {
 
 /**
  * An author's full name with the words of their citation name in bold, as markup that begins
- * with a blank. The name's words are escaped, so a name never brings markup of its own.
+ * with a blank; the name as it is when there is no citation name to mark. The name's words are escaped, so a name never brings markup of its own.
  */
 export function citationNameBold(fullName: string | null | undefined, record: CitationNameRecord | null | undefined): string {
   const name = fullName ?? '';
-  if (!record || record.type !== 'citation name' || name === record.citationName) return escapeHtml(name);
+  if (!record || record.type !== 'citation name' || !record.citationName || name === record.citationName) return escapeHtml(name);
   const cited = new Set(
-    String(record.citationName ?? '')
+    record.citationName
       .split(' ')
       .map((w) => w.toLowerCase()),
   );

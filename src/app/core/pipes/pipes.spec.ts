@@ -78,6 +78,8 @@ describe('citationNameBold', () => {
     ['Maria Silva', { type: 'citation name', citationName: 'Maria Silva' }, 'Maria Silva'],
     ['Maria Silva', { type: 'full name', citationName: 'SILVA M' }, 'Maria Silva'],
     ['M Silva', cited, ' <strong> M </strong>  <strong> Silva </strong> '],
+    ['Maria Silva', { type: 'citation name' }, 'Maria Silva'],
+    ['Maria Silva', { type: 'citation name', citationName: '' }, 'Maria Silva'],
   ])('%j with %j gives %j', (name, record, output) => {
     expect(citationNameBold(name, record)).toBe(output);
   });

@@ -362,7 +362,24 @@ describe('author pages', () => {
     await list.doInfinite();
     expect([list.authorsByInitial.length, list.page]).toEqual([60, 2]);
     expect(new Set(list.authorsByInitial.map((e) => e.id)).size).toBe(60);
-    expect(list.authorsByInitial[0]).toEqual({ id: 100, fullName: 'Eva00 Lobo', citationName: 'LOBO, E.', type: 'full name' });
+    expect(list.authorsByInitial[0]).toEqual({ id: 100, fullName: 'Eva00 Lobo', citationName: 'LOBO, E.', type: 'full name', cleanName: 'Eva00' });
+  });
+
+  it.each([
+    ['typed without the accents of the first name', 'janaina', [1, 2]],
+    ['typed with them', 'Janaína', [1]],
+    ['with a wildcard', 'j_na', [1, 2]],
+    ['matching the last name only', 'lobo', [1]],
+  ])('the search shows every author it loaded: %s', async (_case, text, shown) => {
+    const w = proceedingsWorld();
+    w.service.pages = [page([paperItem(1, { authors: [author(1, 'Janaína', 'Lobo'), author(2, 'Jânaina', 'Sá'), author(3, 'Joana', 'Reis')] })])];
+    await w.effects.sync();
+    await settle(w.db);
+    const list = authorsPage(w, 'J');
+    list.queryText = text;
+    await list.doInfinite();
+    expect(list.authorsByInitial.filter((e) => list.showAuthor(e)).map((e) => e.id)).toEqual(list.authorsByInitial.map((e) => e.id));
+    expect(list.authorsByInitial.map((e) => e.id)).toEqual(shown);
   });
 
   it('a failed load completes the loader, moves no counter and shows the empty state when nothing is listed', async () => {

@@ -61,8 +61,8 @@ describe('review field checks', () => {
       field_options: { option_label_2: { en: 'Two' }, other: { en: 'x' }, option_label_1: { en: 'One' }, option_label_x: { en: 'bad' } },
     });
     expect(options).toEqual([
-      { value: '2', label: { en: 'Two' } },
-      { value: '1', label: { en: 'One' } },
+      { value: 2, label: { en: 'Two' } },
+      { value: 1, label: { en: 'One' } },
     ]);
   });
 });
@@ -113,6 +113,29 @@ describe('ReviewFieldComponent', () => {
     expect(control().value).toBe('1');
     store.dispatch(new A.SaveReviewLocally(review({ field_review_specific_grade_1: 0 })));
     expect(control().value).toBe('1');
+  });
+
+  it.each([
+    ['a number', 2],
+    ['text', '2'],
+  ])('a stored answer given as %s shows its option chosen, and is not sent again', async (_case, stored) => {
+    const options = { option_label_1: { en: 'a' }, option_label_2: { en: 'b' }, option_label_3: { en: 'c' } };
+    const select = setUp({ field_type: 'selectbox', field_options: options }, { field_review_specific_grade_1: stored });
+    await select.fixture.whenStable();
+    const box = select.fixture.nativeElement.querySelector('select') as HTMLSelectElement;
+    expect(box.options[box.selectedIndex].textContent?.trim()).toBe('b');
+    expect(select.dispatched).toEqual([]);
+    box.selectedIndex = 3;
+    box.dispatchEvent(new Event('change'));
+    expect(select.dispatched.map((a) => a.payload.value)).toEqual([3]);
+    TestBed.resetTestingModule();
+
+    const radios = setUp({ field_type: 'radios', field_options: options }, { field_review_specific_grade_1: stored });
+    await radios.fixture.whenStable();
+    const group = radios.fixture.nativeElement.querySelector('ion-radio-group') as HTMLIonRadioGroupElement & { compareWith: (a: unknown, b: unknown) => boolean };
+    const chosen = [1, 2, 3].filter((n) => group.compareWith(n, group.value));
+    expect(chosen).toEqual([2]);
+    expect(radios.dispatched).toEqual([]);
   });
 
   it('a label shows its texts and adds no control; a read-only question shows the stored answer', () => {

@@ -180,17 +180,27 @@ describe('PaperEffects sync', () => {
     const w = proceedingsWorld();
     await w.effects.init();
     const original = w.db.transaction.bind(w.db);
-    const transaction = vi.spyOn(w.db, 'transaction');
-    transaction.mockImplementation((statements) => {
-      // The whole page, and the single paper 2, fail; everything else runs.
-      // Paper rows bind 19 values each, the id first.
-      const ids = statements.filter((s) => s.query.startsWith('REPLACE INTO papers (')).flatMap((s) => (s.params ?? []).filter((_, i) => i % 19 === 0));
-      if (ids.includes(2)) return Promise.reject({ tx: undefined, err: new Error('constraint failed') });
-      return original(statements);
-    });
+    /** Every transaction that writes the paper fails; everything else runs. */
+    const failTransactionsOf = (id: number) =>
+      vi.spyOn(w.db, 'transaction').mockImplementation((statements) => {
+        // Paper rows bind 19 values each, the id first.
+        const ids = statements.filter((s) => s.query.startsWith('REPLACE INTO papers (')).flatMap((s) => (s.params ?? []).filter((_, i) => i % 19 === 0));
+        if (ids.includes(id)) return Promise.reject({ tx: undefined, err: new Error('constraint failed') });
+        return original(statements);
+      });
+    const transaction = failTransactionsOf(2);
     await syncPages(w, [page([paperItem(1), paperItem(2), paperItem(3)])]);
     transaction.mockRestore();
     expect((await rows(w, 'SELECT id FROM papers ORDER BY id')).map((r) => r['id'])).toEqual([1, 3]);
+
+    // Stored one by one, a page still lands before the pages after it: the later page wins.
+    const failing = failTransactionsOf(5);
+    const older = paperItem(4, { authors: [author(7, 'Ana', 'Souza', 'UFRJ')] });
+    const newer = paperItem(6, { authors: [author(7, 'Ana', 'Souza', 'USP')] });
+    await syncPages(w, [page([older, paperItem(5)], 'next'), page([newer])]);
+    failing.mockRestore();
+    expect((await rows(w, 'SELECT id FROM papers ORDER BY id')).map((r) => r['id'])).toEqual([1, 3, 4, 6]);
+    expect(await rows(w, 'SELECT institutionId FROM authors WHERE id = 7')).toEqual([{ institutionId: 'USP' }]);
   });
 
   it.each([

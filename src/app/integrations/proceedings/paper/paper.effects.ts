@@ -84,9 +84,12 @@ export class PaperEffects extends DebuggableProvider implements OnDestroy {
       this._handleError('sync', err, 'the newest stored change could not be read; the next tick tries again');
       return;
     }
+    // Pages are stored in the order they arrive, each once the one before it is stored, also
+    // when that one had to be stored paper by paper: a later page always has the last word.
+    let stored: Promise<void> = Promise.resolve();
     this.paperService.fetchPapersChangedSince(realm_id, since).subscribe({
       next: (page) => {
-        this.storePage(page).catch((err) => this._handleError('sync', err));
+        stored = stored.then(() => this.storePage(page)).catch((err) => this._handleError('sync', err));
       },
       complete: () => this._debug('Finished updating paper data.'),
       // The run ends here; what was written stays, and the next tick starts from the new cursor.

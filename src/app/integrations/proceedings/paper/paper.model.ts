@@ -90,6 +90,8 @@ export interface AuthorIndexRow {
   firstName: string;
   lastName: string;
   citationName: string;
+  /** The first name folded, as the name filter compares it. */
+  cleanName: string;
   paperCount: number;
 }
 

@@ -163,7 +163,7 @@ export class PaperStorage extends DebuggableProvider {
     const skipped = Math.max(0, Math.trunc(Number(filter !== '' ? pageFiltered : page)) || 0) * count;
     params.push(count, skipped);
     const res = await this.eventDb.query(
-      'SELECT a.id, a.firstName, a.lastName, a.citationName, COUNT(pa.paperId) AS paperCount ' +
+      'SELECT a.id, a.firstName, a.lastName, a.citationName, a.cleanName, COUNT(pa.paperId) AS paperCount ' +
         'FROM authors a INNER JOIN papers_authors pa ON pa.authorId = a.id ' +
         `WHERE ${where} GROUP BY a.id HAVING COUNT(pa.paperId) > 0 ` +
         'ORDER BY UPPER(a.cleanName) ASC, UPPER(a.lastName) ASC LIMIT ? OFFSET ?',
@@ -174,6 +174,7 @@ export class PaperStorage extends DebuggableProvider {
       firstName: text(row['firstName']),
       lastName: text(row['lastName']),
       citationName: text(row['citationName']),
+      cleanName: text(row['cleanName']),
       paperCount: Number(row['paperCount']),
     }));
   }

@@ -4,6 +4,7 @@ import { VeltoSettings } from '../../../config/settings';
 import { NavService } from '../../../core/navigation/nav.service';
 import { reportFailure } from '../../../integrations/eventmanager/sync-timing';
 import { PaperStorage } from '../../../integrations/proceedings/paper/paper.storage';
+import { likeMatcher } from '../../components/papers-list/papers-list';
 
 export interface AuthorListEntry {
   id: number;
@@ -11,6 +12,8 @@ export interface AuthorListEntry {
   citationName: string;
   /** How the name is shown: "full name" or "citation name". */
   type: string;
+  /** The first name folded, which the name search also matches. */
+  cleanName: string;
 }
 
 /** Quiet time after the last keystroke before the search loads. */
@@ -40,6 +43,7 @@ export class AuthorsPage implements OnInit, OnDestroy {
   readonly infinityScroll = true;
   /** The last load failed and nothing is listed: the empty state shows. */
   failed = false;
+  private matcher?: { text: string; matches: (value: string) => boolean };
 
   constructor(
     private readonly paperStorage: PaperStorage,
@@ -72,7 +76,7 @@ export class AuthorsPage implements OnInit, OnDestroy {
       const rows = await this.paperStorage.getByInitial(String(this.initial), this.page, this.size, text, this.pageFiltered);
       for (const row of rows) {
         if (this.findWithAttr(this.authorsByInitial, 'id', row.id) !== -1) continue;
-        this.authorsByInitial.push({ id: row.id, fullName: `${row.firstName} ${row.lastName}`, citationName: row.citationName, type });
+        this.authorsByInitial.push({ id: row.id, fullName: `${row.firstName} ${row.lastName}`, citationName: row.citationName, type, cleanName: row.cleanName });
       }
       this.authorsByInitial = [...this.authorsByInitial];
       if (text === '') this.page++;
@@ -98,8 +102,14 @@ export class AuthorsPage implements OnInit, OnDestroy {
     this.cdr.markForCheck();
   }
 
+  /**
+   * Whether the entry matches the search text as the list's statement matches it (folded first
+   * name, first and last name, the text's "%" and "_" as wildcards), so that every author a
+   * search loaded shows, also when the text is typed without the name's accents.
+   */
   showAuthor(entry: AuthorListEntry): boolean {
-    return entry.fullName.toLowerCase().includes(this.queryText.toLowerCase());
+    if (this.matcher?.text !== this.queryText) this.matcher = { text: this.queryText, matches: likeMatcher(this.queryText) };
+    return this.matcher.matches(`${entry.cleanName} ${entry.fullName}`);
   }
 
   navAuthorPage(authorID: number): void {

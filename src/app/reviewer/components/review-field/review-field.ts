@@ -15,7 +15,7 @@ export interface ReviewQuestion extends ReviewFieldSettings {
 }
 
 export interface ReviewOption {
-  value: string;
+  value: number;
   label: Translatable;
 }
 
@@ -27,14 +27,24 @@ export function isSet(value: unknown): boolean {
   return value !== undefined && value !== null && value !== false && value !== 0 && value !== '';
 }
 
-/** The options of a question: keys `option_label_<n>` in stored order, valued by n (as text). */
+/**
+ * Whether two answers are the same answer: the service may give an option's number as a number
+ * or as text, and a choice on the screen gives the option's number.
+ */
+export function sameAnswer(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (a === null || a === undefined || b === null || b === undefined) return false;
+  return String(a) === String(b);
+}
+
+/** The options of a question: keys `option_label_<n>` in stored order, valued by the number n. */
 export function listOptions(field: Pick<ReviewFieldSettings, 'field_options'>): ReviewOption[] {
   const options: ReviewOption[] = [];
   for (const [key, label] of Object.entries(field.field_options ?? {})) {
     if (!key.startsWith(OPTION_PREFIX)) continue;
     const n = /^\d+/.exec(key.slice(OPTION_PREFIX.length));
     if (!n) continue;
-    options.push({ value: String(Number(n[0])), label });
+    options.push({ value: Number(n[0]), label });
   }
   return options;
 }
@@ -50,7 +60,7 @@ export function answerValidators(field: ReviewFieldSettings): ValidatorFn[] {
 /**
  * One question of a review: read-only, or an answer control kept in step with the review store.
  * Every change that leaves the answer valid goes to the store at once; a stored answer that
- * differs from the control's is copied into it.
+ * differs from the control's (by value: 2 and "2" are one answer) is copied into it.
  */
 @Component({
   selector: 'review-field',
@@ -68,6 +78,7 @@ export class ReviewFieldComponent implements OnInit, OnDestroy {
   currentValue$!: Observable<unknown>;
   formControl?: FormControl;
   options: ReviewOption[] = [];
+  readonly sameAnswer = sameAnswer;
   private readonly subscriptions = new Subscription();
 
   constructor(private readonly store: Store) {}
@@ -92,7 +103,7 @@ export class ReviewFieldComponent implements OnInit, OnDestroy {
     this.form.addControl(this.field.id, control);
     this.subscriptions.add(
       this.currentValue$.subscribe((stored) => {
-        if (isSet(stored) && stored !== control.value) control.setValue(stored);
+        if (isSet(stored) && !sameAnswer(stored, control.value)) control.setValue(stored);
       }),
     );
     this.subscriptions.add(
