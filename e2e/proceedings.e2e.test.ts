@@ -178,7 +178,36 @@ describe('proceedings', () => {
     expect(app.errors).toEqual([]);
   }, 150000);
 
-  it('en, signed in: a favorite from the paper page, the same favorite on another device, and about me with the author\'s own papers', async () => {
+  it('a track\'s papers search answers within half a second however many wildcards are typed', async () => {
+    const papers = await allPages<WirePaper>(`/proceedings/api/v1.0/proceedings_paper?filter[proceedings]=${REALM}&filter[changed]=null`);
+    const perTrack = new Map<number, WirePaper[]>();
+    for (const p of papers) perTrack.set(p.track.id, [...(perTrack.get(p.track.id) ?? []), p]);
+    const largest = [...perTrack.values()].sort((a, b) => b.length - a.length)[0];
+    await app.open('/');
+    const { page } = app;
+    await setLanguage(page, 'en');
+    await openTrackList(page, 'Papers');
+    await top(page, 'page-track-list').locator('.tile-button.track', { hasText: largest[0].track.title.en }).first().click();
+    const byTrack = top(page, 'page-papers-by-track-list');
+    const rows = byTrack.locator('paper-teaser');
+    await expect.poll(() => rows.count(), { timeout: 15000 }).toBe(Math.min(largest.length, 60));
+
+    const search = byTrack.locator('ion-searchbar input');
+    for (const text of ['%%%%%%zz', '%_%_%_%_%_%_zz']) {
+      await search.fill(text);
+      // The search runs 100 ms after the last keystroke; then the page must answer at once.
+      await page.waitForTimeout(150);
+      const started = Date.now();
+      await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => done(undefined))));
+      expect(Date.now() - started, text).toBeLessThan(500);
+    }
+    await search.fill('');
+    await expect.poll(() => rows.count(), { timeout: 10000 }).toBeGreaterThanOrEqual(Math.min(largest.length, 60));
+    await expectAccessible(page, 'papers by track after wildcard search');
+    expect(app.errors).toEqual([]);
+  }, 120000);
+
+    it('en, signed in: a favorite from the paper page, the same favorite on another device, and about me with the author\'s own papers', async () => {
     const accounts = await services<{ data: { muid: number; email: string; name: string }[] }>('/identity/_admin/accounts');
     const account = accounts.data.find((a) => a.email === 'author@example.org')!;
     const own = (await allPages<WirePaper>(`/proceedings/api/v1.0/proceedings_paper?filter[proceedings]=${REALM}&filter[changed]=null`)).filter((p) =>

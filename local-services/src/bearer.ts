@@ -22,32 +22,49 @@ export interface BearerCheck {
 
 /**
  * Checks bearer tokens with the identity service's user information, as one of its resource
- * servers would. A confirmed token is remembered for a short while, so that a burst of calls
- * asks the identity service once.
+ * servers would. A confirmed token is remembered for a short while, and while a token is being
+ * checked every other request with it waits for that one answer, so that a burst of calls asks
+ * the identity service once.
  */
-export function createBearerCheck(): BearerCheck {
+export function createBearerCheck(now: () => number = () => Date.now()): BearerCheck {
   let confirmed = new Map<string, { muid: number; until: number }>();
+  let checking = new Map<string, Promise<number | undefined>>();
+
+  async function ask(origin: string, token: string, remember: Map<string, { muid: number; until: number }>) {
+    try {
+      const answer = await fetch(`${origin}/identity/oauth2/UserInfo`, { headers: { Authorization: `Bearer ${token}` } });
+      if (!answer.ok) return undefined;
+      const info = (await answer.json()) as { sub?: string | number };
+      const muid = Number.parseInt(String(info.sub ?? ''), 10);
+      if (!Number.isSafeInteger(muid)) return undefined;
+      remember.set(token, { muid, until: now() + 10_000 });
+      return muid;
+    } catch {
+      return undefined;
+    }
+  }
+
   return {
-    reset: () => void (confirmed = new Map()),
-    async user(req) {
+    reset: () => {
+      confirmed = new Map();
+      checking = new Map();
+    },
+    user(req) {
       const match = /^Bearer\s+(\S+)$/i.exec(req.get('authorization') ?? '');
-      if (!match) return undefined;
+      if (!match) return Promise.resolve(undefined);
       const token = match[1];
       const known = confirmed.get(token);
-      if (known && known.until > Date.now()) return known.muid;
+      if (known && known.until > now()) return Promise.resolve(known.muid);
+      const pending = checking.get(token);
+      if (pending) return pending;
       const origin = ownOrigin(req);
-      if (!origin) return undefined;
-      try {
-        const answer = await fetch(`${origin}/identity/oauth2/UserInfo`, { headers: { Authorization: `Bearer ${token}` } });
-        if (!answer.ok) return undefined;
-        const info = (await answer.json()) as { sub?: string | number };
-        const muid = Number.parseInt(String(info.sub ?? ''), 10);
-        if (!Number.isSafeInteger(muid)) return undefined;
-        confirmed.set(token, { muid, until: Date.now() + 10_000 });
-        return muid;
-      } catch {
-        return undefined;
-      }
+      if (!origin) return Promise.resolve(undefined);
+      const inFlight = checking;
+      const check = ask(origin, token, confirmed).finally(() => {
+        if (inFlight.get(token) === check) inFlight.delete(token);
+      });
+      inFlight.set(token, check);
+      return check;
     },
   };
 }

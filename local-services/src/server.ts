@@ -113,9 +113,13 @@ export function createLocalServices(options: LocalServicesOptions = {}): LocalSe
 
   // Admin calls (fault switch, reset, the services' own `_admin` addresses) come from the app's
   // own pages or carry the admin key.
+  // The routes match in any letter case, so the guard reads the path the same way, and decoded.
+  // Pages of the same origin go without the key only while the services listen on loopback:
+  // elsewhere any caller can write the headers that mark them.
+  let loopbackOnly = false;
   app.use((req, res, next) => {
-    if (!/(^|\/)_admin(\/|$)/.test(req.path)) return next();
-    if (sameOrigin(req) || keyMatches(req.get('x-admin-key'), adminKey)) return next();
+    if (!isAdminPath(req.path)) return next();
+    if ((loopbackOnly && sameOrigin(req)) || keyMatches(req.get('x-admin-key'), adminKey)) return next();
     res.status(403).json({ title: 'Admin calls need the admin key' });
   });
 
@@ -184,6 +188,7 @@ export function createLocalServices(options: LocalServicesOptions = {}): LocalSe
         server.once('error', reject);
         server.listen(port, host, () => {
           const address = server.address() as AddressInfo;
+          loopbackOnly = isLoopback(address.address);
           const shownHost = host === '127.0.0.1' || host === '0.0.0.0' ? 'localhost' : host;
           resolvePromise({
             server,
@@ -200,6 +205,28 @@ export function createLocalServices(options: LocalServicesOptions = {}): LocalSe
       });
     },
   };
+}
+
+/**
+ * Whether a request path reaches an admin address: any segment that reads `_admin` once
+ * percent-decoded (as often as it stays decodable) and lower-cased.
+ */
+export function isAdminPath(path: string): boolean {
+  return path.split('/').some((segment) => {
+    let text = segment;
+    for (let i = 0; i < 5 && text.includes('%'); i++) {
+      try {
+        text = decodeURIComponent(text);
+      } catch {
+        break;
+      }
+    }
+    return text.toLowerCase().split('/').includes('_admin');
+  });
+}
+
+function isLoopback(address: string): boolean {
+  return address === '::1' || /^(::ffff:)?127\./.test(address);
 }
 
 /** The origin a browser on this server's own pages sends. */

@@ -2,6 +2,7 @@ import { KeyValueStorage } from '../storage/storage';
 import { AppVersionInfo, DeviceDescription, DeviceFacility } from './device';
 
 const DEVICE_ID_KEY = 'BrowserDevice:uuid';
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 
 /** A browser has no device id of its own: one is made once and kept in the app's storage. */
 export class BrowserDevice implements DeviceFacility {
@@ -16,7 +17,8 @@ export class BrowserDevice implements DeviceFacility {
   private deviceId(): Promise<string> {
     this.uuid ??= (async () => {
       const stored = await this.storage.get<string>(DEVICE_ID_KEY);
-      if (typeof stored === 'string' && stored) return stored;
+      // A damaged value would go into every push address: only a UUID is kept.
+      if (typeof stored === 'string' && UUID.test(stored)) return stored;
       const fresh = crypto.randomUUID();
       await this.storage.set(DEVICE_ID_KEY, fresh);
       return fresh;

@@ -3,6 +3,7 @@ import type { InfiniteScrollCustomEvent } from '@ionic/angular/standalone';
 import { Config } from '../../app/config/config';
 import { VeltoNav } from '../../core/navigation/velto-nav';
 import { Clock, type TimerHandle } from '../../core/util/clock';
+import { dropControlCharacters } from '../../core/util/control-characters';
 import { Authors } from '../../providers/authors/authors';
 import { RemoveDiacritics } from '../../providers/remove-diacritics/remove-diacritics';
 
@@ -73,7 +74,7 @@ export class AuthorsPage implements OnInit, OnDestroy {
   }
 
   searchAuthors(value: string | null | undefined): void {
-    this.queryText = value ?? '';
+    this.queryText = dropControlCharacters(value);
     this.clock.clearTimeout(this.timer);
     this.timer = this.clock.setTimeout(() => void this.doInfinite(), AUTHOR_SEARCH_DEBOUNCE_MS);
   }

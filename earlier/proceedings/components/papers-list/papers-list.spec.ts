@@ -105,7 +105,25 @@ describe('PapersList', () => {
     expect(shown()).toEqual(ids());
   });
 
-  it('never adds a paper twice when page loads overlap', async () => {
+  it('drops control characters from the search text before the statement and the row filter read it', async () => {
+    await open(titled(5));
+    const query = vi.spyOn(db, 'query');
+    fixture.componentInstance.search = '\u0000';
+    fixture.detectChanges();
+    await vi.advanceTimersByTimeAsync(100);
+    await settle();
+    expect(query.mock.calls.filter(([sql]) => sql.includes('LIKE ?'))).toEqual([]);
+    expect(shown()).toEqual([1, 2, 3, 4, 5]);
+
+    fixture.componentInstance.search = 'paper\u0000 00\u00073';
+    fixture.detectChanges();
+    await vi.advanceTimersByTimeAsync(100);
+    await settle();
+    expect(query.mock.calls.filter(([sql]) => sql.includes('LIKE ?')).map(([, params]) => params)).toEqual([['%paper 003%']]);
+    expect(shown()).toEqual([3]);
+  });
+
+    it('never adds a paper twice when page loads overlap', async () => {
     await open(titled(5));
     const papers = TestBed.inject(Papers);
     const slow = vi.spyOn(papers, 'loadPapers');

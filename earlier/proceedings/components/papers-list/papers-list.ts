@@ -10,6 +10,7 @@ import {
   inject,
 } from '@angular/core';
 import { Config } from '../../../app/config/config';
+import { dropControlCharacters } from '../../../core/util/control-characters';
 import { Clock, type TimerHandle } from '../../../core/util/clock';
 import { Papers, type LoadedPaper } from '../../../providers/papers/papers';
 import { VeltoEventDb } from '../../../providers/velto-event-db/velto-event-db';
@@ -108,7 +109,7 @@ export class PapersList implements OnInit, OnChanges, OnDestroy {
   }
 
   private text(value: string | null | undefined): string | undefined {
-    const trimmed = typeof value === 'string' ? value.trim() : '';
+    const trimmed = dropControlCharacters(value).trim();
     return trimmed || undefined;
   }
 

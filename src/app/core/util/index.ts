@@ -6,3 +6,4 @@ export { integerId } from './integerId';
 export { isSafeSqlClause, isSqlOrderBy, isSqlName } from './sqlClause';
 export { cssColor } from './cssColor';
 export { reportUnreadable } from './reportUnreadable';
+export { dropControlCharacters } from './dropControlCharacters';

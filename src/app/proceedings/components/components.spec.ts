@@ -296,6 +296,9 @@ describe('PapersList', () => {
     ['%', 3],
     ['paper 00_', 3],
     ["'; DROP TABLE papers; --", 0],
+    // Control characters are dropped: the database would read the text only up to the NUL.
+    ['\u0000paper 002', 1],
+    ['paper\u0007 00\u00003', 1],
   ])('search text %j finds %j papers and changes nothing else', async (search, found) => {
     const w = await setUp('list', numbered(3), { configure: (h) => (h.where = 'p.trackId = 2') });
     w.host.where = 'p.trackId = 1';

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, Input, OnDestroy, OnInit } from '@angular/core';
 import { VeltoSettings } from '../../../config/settings';
+import { dropControlCharacters } from '../../../core/util/dropControlCharacters';
 import { integerId } from '../../../core/util/integerId';
 import { isSafeSqlClause, isSqlName, isSqlOrderBy } from '../../../core/util/sqlClause';
 import { reportFailure } from '../../../integrations/eventmanager/sync-timing';
@@ -26,14 +27,35 @@ function searchableValue(paper: Paper, field: string): string {
 
 /**
  * The search text as the statement reads it: "%" stands for any run of characters and "_" for
- * any one, the rest literally, in any letter case.
+ * any one, the rest literally, in any letter case. The pieces between the "%" signs are found in
+ * order, each at its first place, so the test takes time in step with the text whatever is typed.
  */
 export function likeMatcher(search: string): (value: string) => boolean {
-  const pattern = Array.from(search.toLowerCase())
-    .map((c) => (c === '%' ? '[\\s\\S]*' : c === '_' ? '[\\s\\S]' : c.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')))
-    .join('');
-  const regex = new RegExp(pattern, 'u');
-  return (value) => regex.test(value.toLowerCase());
+  const pieces = search
+    .toLowerCase()
+    .split('%')
+    .filter((piece) => piece !== '')
+    .map((piece) => Array.from(piece));
+  return (value) => {
+    const text = Array.from(value.toLowerCase());
+    let from = 0;
+    for (const piece of pieces) {
+      const at = findPiece(text, piece, from);
+      if (at < 0) return false;
+      from = at + piece.length;
+    }
+    return true;
+  };
+}
+
+/** The first place at or after `from` where `piece` ("_" any one character) stands in `text`. */
+function findPiece(text: readonly string[], piece: readonly string[], from: number): number {
+  for (let at = from; at + piece.length <= text.length; at++) {
+    let i = 0;
+    while (i < piece.length && (piece[i] === '_' || piece[i] === text[at + i])) i++;
+    if (i === piece.length) return at;
+  }
+  return -1;
 }
 
 /**
@@ -101,7 +123,7 @@ export class PapersList implements OnInit, OnDestroy {
     this._searchTimeout = setTimeout(() => {
       this._searchTimeout = undefined;
       this._previousSearchQuery = this._searchQuery;
-      const text = (value ?? '').trim();
+      const text = dropControlCharacters(value).trim();
       this._searchQuery = text === '' ? undefined : text;
       if (this._queryRanOnce && this._searchQuery !== this._previousSearchQuery) this.run(this._redoQuery(true));
     }, SEARCH_DEBOUNCE_MS);

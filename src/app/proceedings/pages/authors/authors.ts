@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, ChangeDetectorRef, Component, Input, OnDestroy
 import { NavParams } from '@ionic/angular/standalone';
 import { VeltoSettings } from '../../../config/settings';
 import { NavService } from '../../../core/navigation/nav.service';
+import { dropControlCharacters } from '../../../core/util/dropControlCharacters';
 import { reportFailure } from '../../../integrations/eventmanager/sync-timing';
 import { PaperStorage } from '../../../integrations/proceedings/paper/paper.storage';
 import { likeMatcher } from '../../components/papers-list/papers-list';
@@ -93,7 +94,7 @@ export class AuthorsPage implements OnInit, OnDestroy {
   }
 
   searchAuthors(value: string | null | undefined): void {
-    this.queryText = value ?? '';
+    this.queryText = dropControlCharacters(value);
     if (this.searchTimeout !== undefined) clearTimeout(this.searchTimeout);
     this.searchTimeout = setTimeout(() => {
       this.searchTimeout = undefined;
