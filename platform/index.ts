@@ -126,12 +126,8 @@ export function provideBrowserPlatform(options: BrowserPlatformOptions): Provide
     },
     {
       provide: SQL_DATABASE,
-      useFactory: () => {
-        // Made while the app starts; the engine gets ready while the first screen is drawn.
-        const sql = new OnDemandSqlDatabase({ storeName: databaseFilesName(options.storageName) });
-        sql.prepare();
-        return sql;
-      },
+      // Made while the app starts; the engine gets ready on its own thread while the first screen is drawn.
+      useFactory: () => new OnDemandSqlDatabase({ storeName: databaseFilesName(options.storageName) }),
     },
     { provide: IN_APP_BROWSER, useFactory: () => new BrowserInAppBrowser() },
     { provide: NETWORK_INFORMATION, useFactory: () => new BrowserNetworkInformation() },

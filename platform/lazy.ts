@@ -1,5 +1,5 @@
 import type { NativeDatabaseOptions, SqlDatabaseFacility, SqlDatabaseHandle } from './sql/sql';
-import type { BrowserSqlDatabase, BrowserSqlOptions } from './sql/sql.browser';
+import { startSqlThread } from './sql/sql-thread';
 import type { QrCodeOptions, QrCodeRenderer } from './qrcode/qrcode';
 import type { BarcodeScannerFacility, ScanResult } from './barcode-scanner/barcode-scanner';
 
@@ -16,25 +16,20 @@ function onDemand<T>(load: () => Promise<T>): () => Promise<T> {
 }
 
 /**
- * The SQL engine (sql.js and its WebAssembly) is large and no first screen needs it: it is
- * fetched when a database is first opened.
+ * The SQL engine (sql.js and its WebAssembly) is large and no first screen needs it: it runs on
+ * a thread of its own, started with the app, and the page's side of it is fetched with the
+ * first opening. Where the browser has no such threads, the engine runs in the page.
  */
 export class OnDemandSqlDatabase implements SqlDatabaseFacility {
-  private readonly impl: () => Promise<BrowserSqlDatabase>;
+  private readonly impl: () => Promise<SqlDatabaseFacility>;
 
-  constructor(options: BrowserSqlOptions) {
-    this.impl = onDemand(() => import('./sql/sql.browser').then((m) => new m.BrowserSqlDatabase(options)));
-  }
-
-  /**
-   * Gets the engine ready ahead of the first opening: fetches its code and compiles its wasm
-   * while the app starts and draws its first screen. A failure here is left to the opening,
-   * which loads the engine again.
-   */
-  prepare(): void {
-    this.impl()
-      .then((impl) => impl.prepare())
-      .catch(() => undefined);
+  constructor(options: { storeName: string }) {
+    const thread = startSqlThread(options.storeName);
+    this.impl = onDemand(() =>
+      thread
+        ? import('./sql/sql.client').then((m) => new m.WorkerSqlDatabase(thread.worker, thread.failure))
+        : import('./sql/sql.browser').then((m) => new m.BrowserSqlDatabase(options)),
+    );
   }
 
   /** The browser always has the engine; only its code is fetched later. */

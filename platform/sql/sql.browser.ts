@@ -1,7 +1,7 @@
-import type { SqlJsStatic } from 'sql.js';
+import type { Database, SqlJsStatic } from 'sql.js';
 import { DatabaseFileStore, openDatabaseFiles } from './sql-files.browser';
-import { NativeDatabaseOptions, SqlDatabaseFacility, SqlDatabaseHandle, packagedFileAddress } from './sql';
-import { SqlEngineLoader, SqlJsHandle, isSqliteFile, loadSqlEngine } from './sql.engine';
+import { NativeDatabaseOptions, SqlDatabaseFacility, SqlDatabaseHandle, UnreadableDatabaseError, packagedFileAddress } from './sql.core';
+import { SqlEngineLoader, SqlJsHandle, isSqliteFile, loadSqlEngine, openStoredFile } from './sql.engine';
 
 export type { DatabaseFileStore } from './sql-files.browser';
 
@@ -16,17 +16,24 @@ export interface BrowserSqlOptions {
   flushDelayMs?: number;
   /** Hears of write-backs that failed (the data stays in memory and is written on the next commit). */
   onError?: (err: unknown) => void;
+  /** Where the packaged files and the engine's wasm lie (the page's base address by default). */
+  base?: string;
 }
 
-async function fetchPackagedFile(name: string): Promise<Uint8Array> {
-  const address = packagedFileAddress(name);
+/** Where an unreadable stored file is kept once it was set aside (the last one only). */
+export function setAsideKey(key: string): string {
+  return `${key}#unreadable`;
+}
+
+async function fetchPackagedFile(name: string, base?: string): Promise<Uint8Array> {
+  const address = packagedFileAddress(name, base);
   const response = await fetch(address);
   if (!response.ok) throw new Error(`the packaged database ${name} could not be loaded (${response.status})`);
   return new Uint8Array(await response.arrayBuffer());
 }
 
-function browserEngine(): Promise<SqlJsStatic> {
-  return loadSqlEngine({ locateFile: (file: string) => packagedFileAddress(`assets/sqljs/${file}`).replace(/%2F/g, '/') }, 'browser');
+function browserEngine(base?: string): Promise<SqlJsStatic> {
+  return loadSqlEngine({ locateFile: (file: string) => packagedFileAddress(`assets/sqljs/${file}`, base).replace(/%2F/g, '/') }, 'browser');
 }
 
 interface Persisted {
@@ -52,8 +59,8 @@ export class BrowserSqlDatabase implements SqlDatabaseFacility {
 
   constructor(options: BrowserSqlOptions = {}) {
     this.files = options.files ?? openDatabaseFiles(options.storeName ?? 'velto-sql');
-    this.loadEngine = options.loadEngine ?? browserEngine;
-    this.fetchPackaged = options.fetchPackaged ?? fetchPackagedFile;
+    this.loadEngine = options.loadEngine ?? (() => browserEngine(options.base));
+    this.fetchPackaged = options.fetchPackaged ?? ((name) => fetchPackagedFile(name, options.base));
     this.flushDelayMs = options.flushDelayMs ?? 250;
     this.onError = options.onError ?? ((err) => console.error('SQL database: write-back failed', err));
     globalThis.addEventListener?.('pagehide', () => void this.flushAll().catch(this.onError));
@@ -121,7 +128,14 @@ export class BrowserSqlDatabase implements SqlDatabaseFacility {
       copied = true;
     }
     const SQL = await engine;
-    const db = bytes && bytes.length ? new SQL.Database(bytes) : new SQL.Database();
+    let db: Database;
+    try {
+      db = openStoredFile(SQL, name, bytes);
+    } catch (err) {
+      if (copied || !(err instanceof UnreadableDatabaseError)) throw err;
+      await this.setAside(key, bytes!);
+      throw err;
+    }
     const state: Persisted = { dirty: false } as Persisted;
     state.handle = new SqlJsHandle(name, db, () => this.schedule(key), async () => {
       if (state.timer) clearTimeout(state.timer);
@@ -137,6 +151,13 @@ export class BrowserSqlDatabase implements SqlDatabaseFacility {
       });
     }
     return state.handle;
+  }
+
+  /** Moves an unreadable stored file out of the way, so that the next opening starts afresh. */
+  private async setAside(key: string, bytes: Uint8Array): Promise<void> {
+    // Keeping the damaged copy is a courtesy; it must not stand in the way of the fresh start.
+    await this.files.set(setAsideKey(key), bytes).catch(this.onError);
+    await this.files.remove(key);
   }
 
   private schedule(key: string): void {

@@ -1,5 +1,5 @@
-import { NativeDatabaseOptions, SqlDatabaseFacility, SqlDatabaseHandle } from './sql';
-import { SqlEngineLoader, SqlJsHandle, isSqliteFile, loadNodeSqlEngine } from './sql.engine';
+import { NativeDatabaseOptions, SqlDatabaseFacility, SqlDatabaseHandle, UnreadableDatabaseError } from './sql.core';
+import { SqlEngineLoader, SqlJsHandle, isSqliteFile, loadNodeSqlEngine, openStoredFile } from './sql.engine';
 import { takeFailure } from '../testing/failure-switch';
 
 /**
@@ -15,7 +15,12 @@ export class SqlDatabaseDouble implements SqlDatabaseFacility {
   failDelete: boolean | number = false;
   /** Open databases by key; a deleted one is gone, a closed one keeps its content. */
   readonly databases = new Map<string, SqlJsHandle>();
-  private readonly saved = new Map<string, Uint8Array>();
+  /**
+   * The files of closed databases by key (`native/<location>/<name>` or `webview/<name>`);
+   * tests may damage one before it is opened again. An unreadable one is set aside under
+   * `<key>#unreadable`.
+   */
+  readonly saved = new Map<string, Uint8Array>();
 
   constructor(private readonly loadEngine: SqlEngineLoader = loadNodeSqlEngine) {}
 
@@ -60,7 +65,8 @@ export class SqlDatabaseDouble implements SqlDatabaseFacility {
     const open = this.databases.get(key);
     if (open && !open.isClosed) return open;
     const SQL = await this.loadEngine();
-    let bytes = this.saved.get(key);
+    const stored = this.saved.get(key);
+    let bytes = stored;
     if (!bytes && copyPackaged) {
       const packaged = this.packagedFiles.get(name);
       if (!packaged) throw new Error(`no packaged file ${name}`);
@@ -68,7 +74,16 @@ export class SqlDatabaseDouble implements SqlDatabaseFacility {
       this.calls.push({ op: 'copy', name });
       bytes = packaged;
     }
-    const db = bytes && bytes.length ? new SQL.Database(bytes) : new SQL.Database();
+    let db;
+    try {
+      db = openStoredFile(SQL, name, bytes);
+    } catch (err) {
+      if (stored && err instanceof UnreadableDatabaseError) {
+        this.saved.set(`${key}#unreadable`, stored);
+        this.saved.delete(key);
+      }
+      throw err;
+    }
     const handle: SqlJsHandle = new SqlJsHandle(name, db, () => undefined, async () => {
       this.saved.set(key, handle.db.export());
     });

@@ -1,5 +1,15 @@
-import type { BindParams, Database, SqlJsConfig, SqlJsStatic, SqlValue, Statement } from 'sql.js';
-import { SqlResultSet, SqlRow, SqlStatement, SqlStatementError, SqlTransaction, SqlDatabaseHandle } from './sql';
+import type { Database, SqlJsConfig, SqlJsStatic, Statement } from 'sql.js';
+import { bindParams } from './sql.values';
+import {
+  SqlDatabaseHandle,
+  SqlResultSet,
+  SqlRow,
+  SqlStatement,
+  SqlStatementError,
+  SqlTransaction,
+  UnreadableDatabaseError,
+  resultSet,
+} from './sql.core';
 
 export type SqlEngineLoader = () => Promise<SqlJsStatic>;
 
@@ -54,32 +64,26 @@ export function isSqliteFile(bytes: Uint8Array): boolean {
   return true;
 }
 
-function needsConversion(value: unknown): boolean {
-  return value === undefined || typeof value === 'boolean' || (value !== null && typeof value === 'object' && !(value instanceof Uint8Array));
-}
-
-function bindParams(params: readonly unknown[] | undefined): BindParams {
-  if (!params || params.length === 0) return [];
-  for (let i = 0; i < params.length; i++) if (needsConversion(params[i])) return params.map(bindable);
-  return params as SqlValue[];
-}
-
-function bindable(value: unknown): SqlValue {
-  if (value === undefined || value === null) return null;
-  if (typeof value === 'boolean') return value ? 1 : 0;
-  if (typeof value === 'number' || typeof value === 'string' || value instanceof Uint8Array) return value;
-  if (value instanceof Date) return value.toISOString();
-  return String(value);
-}
-
-class ResultSet implements SqlResultSet {
-  readonly rows: { length: number; item(i: number): SqlRow | undefined };
-  constructor(
-    list: SqlRow[],
-    readonly rowsAffected: number,
-    readonly insertId?: number,
-  ) {
-    this.rows = { length: list.length, item: (i: number) => list[i] };
+/**
+ * Opens the stored bytes of the database `name` (none or empty: a new database) and reads
+ * every page once, so that a file SQLite cannot read fails here, as an
+ * `UnreadableDatabaseError`, and not at some later statement.
+ */
+export function openStoredFile(SQL: SqlJsStatic, name: string, bytes: Uint8Array | null | undefined): Database {
+  if (!bytes || bytes.length === 0) return new SQL.Database();
+  let db: Database | undefined;
+  try {
+    db = new SQL.Database(bytes);
+    const verdict = db.exec('PRAGMA quick_check')[0]?.values[0]?.[0];
+    if (verdict !== 'ok') throw new Error(String(verdict ?? 'no answer to the check'));
+    return db;
+  } catch (err) {
+    try {
+      db?.close();
+    } catch {
+      // Nothing more to free.
+    }
+    throw new UnreadableDatabaseError(name, err instanceof Error ? err.message : String(err));
   }
 }
 
@@ -155,7 +159,7 @@ export class SqlJsHandle implements SqlDatabaseHandle {
           rowId.reset();
         }
         if (!writes && !READS_ONLY.test(statement.query)) writes = true;
-        results[index] = new ResultSet(rows, affected, insertId);
+        results[index] = resultSet(rows, affected, insertId);
       }
       this.db.run('COMMIT');
     } catch (err) {

@@ -132,9 +132,10 @@ describe('MyApp start-up', () => {
     const w = setUp();
     await w.flush();
     expect(w.calls.slice(0, 5)).toEqual(['statusBar', 'language', 'moment', 'login', 'push']);
-    // The database and the older cache open side by side, the database once the first screen is drawn.
+    // The database and the older cache open side by side, at once: the database does not wait
+    // for the first screen to be drawn, its engine runs beside it.
     expect(w.calls.slice(5).sort()).toEqual(['database', 'programme']);
-    expect(w.parts.drawn).toHaveBeenCalledTimes(1);
+    expect(w.parts.drawn).not.toHaveBeenCalled();
     expect(TestBed.inject(NavService).start).toHaveBeenCalledWith(HomePage);
     expect(w.doubles.splash.isShown()).toBe(true);
     // The login restore and push start never settle here; the splash goes all the same.

@@ -123,9 +123,9 @@ export class MyApp implements OnDestroy {
     this.oneSignal.init().catch((error) => this.report('push client not started', error));
     this.subscriptions.add(this.oneSignal.onNotificationOpened.subscribe((item) => this.openPushMessage(item)));
     // 7. The three tasks the splash screen waits for: the event database, the older programme
-    // cache (`ProgrammeActivity`) and the language. The database (and its engine) opens once the
-    // first screen is drawn, so that its code is no part of what draws it.
-    const database = this.parts.drawn().then(() => this.eventDb.init());
+    // cache (`ProgrammeActivity`) and the language. The database opens at once: its engine runs
+    // on a thread of its own, side by side with drawing the first screen.
+    const database = this.eventDb.init();
     const programme = this.parts.programmeActivity().then((cache) => cache.init());
     const promises: Promise<unknown>[] = [database, programme, language];
     // 8. First start without a stored language: the language page is the root before the splash

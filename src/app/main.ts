@@ -1,12 +1,14 @@
 import { platformBrowser } from '@angular/platform-browser';
-import { databaseFilesName, openDatabaseFiles } from '@platform/sql/sql-files.browser';
+import { databaseFilesName } from '@platform/sql/sql-files.browser';
+import { startSqlThread } from '@platform/sql/sql-thread';
 import { openBrowserStorage } from '@platform/storage/storage.browser';
 import { AppModule, STORAGE } from './app.module';
 
 // The key-value store opens while the app's code starts; the language lookup reads it.
 openBrowserStorage(STORAGE);
-// So is the store of the event database's file, which the splash screen waits for.
-openDatabaseFiles(databaseFilesName(STORAGE));
+// The SQL engine starts on its own thread, where it opens the store of the event database's
+// file, which the splash screen waits for.
+startSqlThread(databaseFilesName(STORAGE));
 
 platformBrowser()
   .bootstrapModule(AppModule)

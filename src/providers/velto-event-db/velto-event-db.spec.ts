@@ -153,6 +153,38 @@ describe('VeltoEventDb web-view fallback', () => {
   });
 });
 
+describe('VeltoEventDb with a stored file that cannot be read', () => {
+  class WithSchema extends VeltoEventDb {
+    override _schema = { notes: 'CREATE TABLE notes (id INTEGER PRIMARY KEY, body TEXT)' };
+  }
+  const settings = { get: () => undefined } as unknown as VeltoSettings;
+
+  it.each([
+    ['on the phone', true, 'native/default/velto.db', ['Packaged']],
+    ['in the web view', false, 'webview/velto.db', []],
+  ])('%s: the file is set aside once, the database starts again with its schema, and one failure is logged', async (_, installed, key, expected) => {
+    const w = await world({ installed, stored: 6 });
+    const first = new WithSchema(w.platform, w.log, settings, w.storage, w.sql);
+    await first.query('CREATE TABLE notes (id INTEGER PRIMARY KEY, body TEXT)');
+    await first.query("INSERT INTO notes (body) VALUES ('synced')");
+    await (await first.init()).close();
+    w.sql.saved.set(key, w.sql.saved.get(key)!.slice(0, 2048));
+
+    const next = new WithSchema(w.platform, w.log, settings, w.storage, w.sql);
+    await next.init();
+    expect(await titles(next).catch(() => [])).toEqual(expected);
+    expect(installed ? [] : next.getAll(await next.query('SELECT * FROM notes'))).toEqual([]);
+    expect(w.log.send).toHaveBeenCalledTimes(1);
+    expect(String((w.log.send as ReturnType<typeof vi.fn>).mock.calls[0][0].err.message)).toContain('database disk image is malformed');
+    expect(w.sql.saved.has(`${key}#unreadable`)).toBe(true);
+
+    await (await next.init()).close();
+    const third = new WithSchema(w.platform, w.log, settings, w.storage, w.sql);
+    await third.init();
+    expect(w.log.send).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('VeltoEventDb statements', () => {
   async function open() {
     const w = await world({ stored: 6 });

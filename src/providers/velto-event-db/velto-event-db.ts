@@ -10,6 +10,7 @@ import {
   SqlStatement,
   SqlStatementError,
   SqlTransaction,
+  UnreadableDatabaseError,
 } from '@platform/sql/sql';
 import { DebuggableProvider } from '../../app/core/providers/base/debuggable-provider';
 import { VeltoLog } from '../../app/core/providers/velto-log';
@@ -85,10 +86,26 @@ export class VeltoEventDb extends DebuggableProvider {
     return this._initPromise;
   }
 
+  /**
+   * Opens the database; a stored file that cannot be read has been set aside by the opening,
+   * and the database starts again as a new one (the packaged copy, or empty tables), so that
+   * the next sync fetches everything.
+   */
   private async _open(): Promise<SqlDatabaseHandle> {
+    try {
+      return await this._openFile(false);
+    } catch (failure) {
+      const err = (failure as OpeningFailure).err;
+      if (!(err instanceof UnreadableDatabaseError)) throw failure;
+      this._handleError('init', err, 'the stored event database could not be read; it starts again from the packaged one');
+      return this._openFile(true);
+    }
+  }
+
+  private async _openFile(fresh: boolean): Promise<SqlDatabaseHandle> {
     let upToDate: boolean;
     try {
-      upToDate = await this._isSchemaUpToDate();
+      upToDate = !fresh && (await this._isSchemaUpToDate());
     } catch (err) {
       throw { err } satisfies OpeningFailure;
     }
