@@ -39,7 +39,7 @@ function payload() {
 async function main(): Promise<void> {
   await import('@angular/compiler');
   const { Injector, runInInjectionContext } = await import('@angular/core');
-  const { AlertController } = await import('@ionic/angular/standalone');
+  const { ShellAlerts } = await import('../earlier/core/navigation/shell-alerts');
   const { APP_PLATFORM, KEY_VALUE_STORAGE, SQL_DATABASE } = await import('../platform/index');
   const { AppPlatformDouble } = await import('../platform/ready/ready.double');
   const { KeyValueStorageDouble } = await import('../platform/storage/storage.double');
@@ -65,7 +65,8 @@ async function main(): Promise<void> {
         { provide: KEY_VALUE_STORAGE, useValue: new KeyValueStorageDouble({ [EVENT_DB_SCHEMA_KEY]: '2' }) },
         { provide: SQL_DATABASE, useValue: new SqlDatabaseDouble() },
         { provide: VeltoLog, useValue: { send: () => undefined } },
-        { provide: AlertController, useValue: {} },
+        // The database asks nothing of the user while the download runs.
+        { provide: ShellAlerts, useValue: {} },
         { provide: Events, useValue: { publish: () => undefined } },
         { provide: VeltoEventDb, useFactory: () => new VeltoEventDb() },
         { provide: Papers, useFactory: () => new Papers() },

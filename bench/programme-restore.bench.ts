@@ -6,6 +6,7 @@
 // grow about 16-fold from 1,500 to 6,000 records; this one should grow about 4-fold.
 // @ngrx/store is a partially compiled Angular library: its classes link at load time.
 import '@angular/compiler';
+import { median, timeFigure } from './support';
 import { activityReducer, warmActivity } from '../src/app/integrations/eventmanager/programme/activity/activity.reducer';
 import { SaveActivity } from '../src/app/integrations/eventmanager/programme/activity/activity.actions';
 import type { ActivityState, ActivityWire } from '../src/app/integrations/eventmanager/programme/activity/activity.model';
@@ -94,10 +95,6 @@ function baseline(stored: Record<string, ActivityWire>): number {
   return Object.keys(activities).length + Object.keys(people).length;
 }
 
-function median(xs: number[]): number {
-  return [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-}
-
 function time(work: () => unknown): number {
   const started = performance.now();
   work();
@@ -121,7 +118,7 @@ for (const n of [1500, 6000]) {
   const took = median(restoreTimes);
   const base = median(baseTimes);
   results[n] = took;
-  console.log(`programme restore + screen selectors, ${n} activities: ${took.toFixed(1)} ms (target ≤ ${targets[n]} ms)`);
+  console.log(timeFigure(`programme restore + screen selectors, ${n} activities`, took, targets[n]));
   console.log(`programme restore baseline (one-pass filing), ${n} activities: ${base.toFixed(1)} ms (ratio ${(took / base).toFixed(1)}x)`);
 }
 console.log(`programme restore growth from 1,500 to 6,000 activities: ${(results[6000] / results[1500]).toFixed(1)}x (quadratic would be 16x)`);

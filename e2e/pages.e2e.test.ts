@@ -55,9 +55,27 @@ describe('about, news, inbox and information pages', () => {
   const app = useApp({ timezoneId: 'America/Sao_Paulo', answerFirstStart: false });
 
   it.runIf(startUpAsksForLanguage)('a first start asks for the language in each language; the choice opens the home page in it', async () => {
-    await app.page.goto('/');
     const { page } = app;
+    // What the page held when the splash screen went, and whether a home page was ever made.
+    await page.addInitScript(() => {
+      const seen = window as unknown as { homeMade?: boolean; atSplashGone?: string[] };
+      let splashUp = false;
+      new MutationObserver(() => {
+        seen.homeMade ||= !!document.querySelector('page-home');
+        const up = !!document.getElementById('app-splash');
+        if (splashUp && !up && !seen.atSplashGone) {
+          seen.atSplashGone = [...document.querySelectorAll('page-intro-language .intro-question')].map((q) => q.textContent ?? '');
+        }
+        splashUp = up;
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.goto('/');
     const intro = page.locator('page-intro-language');
+    await expect.poll(() => page.evaluate(() => (window as unknown as { atSplashGone?: string[] }).atSplashGone), { timeout: 20000 }).toEqual([
+      'Que lingua você fala?',
+      'What language do you speak?',
+    ]);
+    expect(await page.evaluate(() => (window as unknown as { homeMade?: boolean }).homeMade ?? false)).toBe(false);
     await expect.poll(() => intro.locator('.intro-question').allInnerTexts(), { timeout: 20000 }).toEqual([
       'Que lingua você fala?',
       'What language do you speak?',

@@ -105,13 +105,24 @@ export function staticFiles(root: string) {
       res.status(304).end();
       return;
     }
-    const encoding = file.br ? req.acceptsEncodings('br', 'gzip', 'identity') : 'identity';
+    const encoding = file.br ? chooseEncoding(req) : 'identity';
     const body = encoding === 'br' ? file.br! : encoding === 'gzip' ? file.gzip! : file.raw;
     if (encoding === 'br' || encoding === 'gzip') res.setHeader('Content-Encoding', encoding);
     res.setHeader('Content-Length', String(body.length));
     if (req.method === 'HEAD') res.end();
     else res.end(body);
   }
+}
+
+/**
+ * Brotli whenever the client accepts it (it is the smaller), else gzip, else the file as it is.
+ * The order of the client's list says nothing of its preference (Chromium sends "gzip, deflate,
+ * br, zstd"); only a weight of zero refuses an encoding.
+ */
+function chooseEncoding(req: Request): 'br' | 'gzip' | 'identity' {
+  if (req.acceptsEncodings('br')) return 'br';
+  if (req.acceptsEncodings('gzip')) return 'gzip';
+  return 'identity';
 }
 
 /** Sends the app's start page the same way (for addresses that the app routes itself). */

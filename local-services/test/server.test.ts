@@ -201,6 +201,9 @@ describe('serving the built app', () => {
 
   it.each([
     ['br, gzip', 'br'],
+    ['gzip, deflate, br, zstd', 'br'],
+    ['gzip;q=1, br;q=0.5', 'br'],
+    ['gzip, br;q=0', 'gzip'],
     ['gzip', 'gzip'],
     ['identity', null],
   ])('compresses text for Accept-Encoding %s', async (accept, encoding) => {

@@ -15,7 +15,7 @@ import { TranslateConfigService } from './core/translatable/translate-config-ser
 import { VeltoEventDb } from '../providers/velto-event-db/velto-event-db';
 import { InstallService } from './integrations/eventmanager/app/install/install.service';
 import { START_UP_PARTS, StartUpParts } from './start-up-parts';
-import { FIRST_SCREEN, pendingFirstScreen } from './core/first-screen';
+import { FIRST_SCREEN, FirstPageContent, pendingFirstScreen } from './core/first-screen';
 import { HomePage } from '../pages/home/home';
 
 /** A task the test settles by hand. */
@@ -37,6 +37,8 @@ interface World {
   language: ReturnType<typeof task<string | undefined>>;
   push: ReturnType<typeof vi.fn>;
   setRoot: ReturnType<typeof vi.fn>;
+  /** The pages the root stack was started with, once the start-up chose. */
+  roots: unknown[];
   parts: { [K in keyof StartUpParts]: ReturnType<typeof vi.fn> };
   knownActivities: Set<number>;
   paperInit: ReturnType<typeof vi.fn>;
@@ -109,7 +111,12 @@ function setUp(options: { displayTime?: string; differs?: boolean } = {}): World
   });
   TestBed.overrideComponent(MyApp, { set: { template: '' } });
   const nav = TestBed.inject(NavService);
-  vi.spyOn(nav, 'start').mockResolvedValue(true);
+  const roots: unknown[] = [];
+  vi.spyOn(nav, 'start').mockImplementation(async (_home, _address, first) => {
+    roots.push(await first);
+    calls.push('root');
+    return true;
+  });
   const push = vi.spyOn(nav, 'push').mockResolvedValue(true) as unknown as ReturnType<typeof vi.fn>;
   const setRoot = vi.spyOn(nav, 'setRoot').mockImplementation(async () => (calls.push('setRoot'), true)) as unknown as ReturnType<
     typeof vi.fn
@@ -117,7 +124,7 @@ function setUp(options: { displayTime?: string; differs?: boolean } = {}): World
   const app = TestBed.createComponent(MyApp).componentInstance;
   const store = TestBed.inject(MockStore);
   return {
-    app, doubles, calls, db, programme, language, push, setRoot, parts, knownActivities, paperInit, installRecords, store,
+    app, doubles, calls, db, programme, language, push, setRoot, roots, parts, knownActivities, paperInit, installRecords, store,
     languageStream, opened, moment,
     firstScreenShown: () => firstScreenShown,
     flush: () => vi.advanceTimersByTimeAsync(0).then(() => undefined),
@@ -136,7 +143,7 @@ describe('MyApp start-up', () => {
     // for the first screen to be drawn, its engine runs beside it.
     expect(w.calls.slice(5).sort()).toEqual(['database', 'programme']);
     expect(w.parts.drawn).not.toHaveBeenCalled();
-    expect(TestBed.inject(NavService).start).toHaveBeenCalledWith(HomePage);
+    expect(TestBed.inject(NavService).start).toHaveBeenCalledWith(HomePage, undefined, expect.any(Promise));
     expect(w.doubles.splash.isShown()).toBe(true);
     // The login restore and push start never settle here; the splash goes all the same.
     w.db.resolve(undefined);
@@ -205,21 +212,32 @@ describe('MyApp start-up', () => {
     w.db.resolve(undefined);
     w.programme.resolve(undefined);
     await w.flush();
+    // Nothing is drawn before the start-up knows which page comes first.
+    expect(w.roots).toEqual([]);
+    const texts = task();
+    TestBed.inject(FirstPageContent).loads(texts.promise);
     w.language.resolve(undefined);
     await w.flush();
-    expect(w.setRoot).toHaveBeenCalledWith('IntroLanguagePage');
-    expect(w.calls.indexOf('setRoot')).toBeGreaterThan(-1);
+    // The language page is the first page built; the home page is not.
+    expect(w.roots).toEqual(['IntroLanguagePage']);
+    expect(w.setRoot).not.toHaveBeenCalled();
+    // The splash waits for the page's texts, so that it shows whole when the splash goes.
+    expect(w.doubles.splash.isShown()).toBe(true);
+    texts.resolve(undefined);
+    await w.flush();
     expect(w.doubles.splash.hideCalls).toBe(1);
     expect(w.doubles.splash.isShown()).toBe(false);
   });
 
-  it('keeps the home page when a language is stored', async () => {
+  it('starts on the home page when a language is stored', async () => {
     const w = setUp();
     w.language.resolve('en');
     w.db.resolve(undefined);
     w.programme.resolve(undefined);
     await w.flush();
+    expect(w.roots).toEqual([HomePage]);
     expect(w.setRoot).not.toHaveBeenCalled();
+    expect(w.doubles.splash.isShown()).toBe(false);
   });
 
   it('starts the paper sync once the database is open and the first screen shown, without the splash screen waiting for it', async () => {

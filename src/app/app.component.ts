@@ -10,7 +10,7 @@ import { LOCAL_NOTIFICATIONS, LocalNotificationTap, LocalNotificationsFacility }
 import { MenuEntry, sideMenuEntries } from './config/menu';
 import { askForTimeZonePreference } from './config/timezone';
 import { iconName } from './core/helper/icon-name';
-import { NavService } from './core/navigation/nav.service';
+import { NavService, PageRef } from './core/navigation/nav.service';
 import { TranslateConfigService } from './core/translatable/translate-config-service';
 import { HomePage } from '../pages/home/home';
 import { buildSettings } from './config/build-settings';
@@ -24,7 +24,7 @@ import { InstallService } from './integrations/eventmanager/app/install/install.
 import { selectUser, selectVeltoMorvask } from './morvask/store/reducers';
 import { UserInfo } from './morvask/models/user-info';
 import { START_UP_PARTS, StartUpParts } from './start-up-parts';
-import { FIRST_SCREEN, FirstScreen } from './core/first-screen';
+import { FIRST_SCREEN, FirstPageContent, FirstScreen } from './core/first-screen';
 import { holdSanitizerUntil } from './core/pipes/sanitize-html';
 
 /** Shown when a task the splash screen waits for failed; the app goes on with what it has. */
@@ -66,6 +66,9 @@ export class MyApp implements OnDestroy {
   /** Settles once the splash screen is hidden (whatever the three tasks gave). */
   started?: Promise<void>;
   private menuModule?: Promise<Type<unknown>>;
+  private chooseFirstPage!: (page: PageRef) => void;
+  private readonly firstPageShown: Promise<unknown>;
+  private readonly firstPageContent = inject(FirstPageContent);
   private readonly changes = inject(ChangeDetectorRef);
   private readonly subscriptions = new Subscription();
   private stopReminderTaps?: () => void;
@@ -94,7 +97,13 @@ export class MyApp implements OnDestroy {
     // Rich text shows as plain text until the sanitiser's library comes, after the first screen.
     holdSanitizerUntil(this.firstScreen.shown);
     this.heartBeat$ = this.installService.heartBeat(this.store.select(selectVeltoMorvask), this.translateConfig.language);
-    this.nav.start(this.rootPage).catch((error) => this.report('the first page could not be shown', error));
+    // The first page waits for the start-up's choice between the home page and the language
+    // page, so that only the page shown is built (a page opened at its own address comes at once).
+    this.firstPageShown = this.nav.start(this.rootPage, undefined, new Promise<PageRef>((choose) => (this.chooseFirstPage = choose)));
+    this.firstPageShown.catch((error) => {
+      this.report('the first page could not be shown', error);
+      this.nav.showHome().catch((again) => this.report('the home page could not be shown', again));
+    });
     if (buildSettings.testHooks) this.exposeTestHooks();
     this.platform
       .ready()
@@ -128,17 +137,17 @@ export class MyApp implements OnDestroy {
     const database = this.eventDb.init();
     const programme = this.parts.programmeActivity().then((cache) => cache.init());
     const promises: Promise<unknown>[] = [database, programme, language];
-    // 8. First start without a stored language: the language page is the root before the splash
-    // goes (a page opened at its own address, such as the login link, stays).
-    const firstRun = language.then(
+    // 8. First start without a stored language: the language page is the root (the first page
+    // drawn) before the splash goes (a page opened at its own address, such as the login link,
+    // stays); else the home page. The splash waits for the page and its content to be drawn.
+    language.then(
       (stored) => {
-        if (this.translateConfig.enabledLanguages.length > 1 && !stored && !this.nav.atDeepLink) {
-          return this.nav.setRoot('IntroLanguagePage').then(() => undefined);
-        }
-        return undefined;
+        const firstRun = this.translateConfig.enabledLanguages.length > 1 && !stored && !this.nav.atDeepLink;
+        this.chooseFirstPage(firstRun ? 'IntroLanguagePage' : this.rootPage);
       },
-      () => undefined,
+      () => this.chooseFirstPage(this.rootPage),
     );
+    const firstPage = this.firstPageShown.then(() => this.firstPageContent.loaded());
     // 9. The paper sync starts with the database, without the splash screen waiting for it; as
     // a background loop its code and its first pass come once the first screen is shown.
     database.then(
@@ -149,7 +158,7 @@ export class MyApp implements OnDestroy {
     this.stopReminderTaps = this.localNotifications.onTap((tap) => this.openReminder(tap));
     // 10. Splash screen and heartbeat once the three tasks have settled.
     return Promise.allSettled(promises).then(async (results) => {
-      await firstRun.catch(() => undefined);
+      await firstPage.catch(() => undefined);
       const failures = results.filter((r): r is PromiseRejectedResult => r.status === 'rejected');
       if (failures.length === 0) {
         console.log('All providers are ready. Hiding Splashcreen');

@@ -1,4 +1,4 @@
-import { InjectionToken } from '@angular/core';
+import { Injectable, InjectionToken } from '@angular/core';
 
 /**
  * Settles once the first screen is shown (the splash screen gone). The background loops (the
@@ -23,3 +23,25 @@ export const FIRST_SCREEN = new InjectionToken<FirstScreen>('FirstScreen', {
   providedIn: 'root',
   factory: () => ({ shown: Promise.resolve(), markShown: () => undefined }),
 });
+
+/**
+ * What the first page still loads after it is created (its texts, say): the start-up waits for
+ * it before the splash screen goes, so that the page shows whole at once.
+ */
+@Injectable({ providedIn: 'root' })
+export class FirstPageContent {
+  private loading: Promise<unknown> = Promise.resolve();
+
+  /** Called by a page whose content comes a moment after the page is created. */
+  loads(content: Promise<unknown>): void {
+    this.loading = content;
+  }
+
+  /** Settles once the content noted last has come, whether or not it loaded. */
+  loaded(): Promise<void> {
+    return this.loading.then(
+      () => undefined,
+      () => undefined,
+    );
+  }
+}

@@ -5,7 +5,6 @@ import { Observable, of, throwError } from 'rxjs';
 import { createPlatformDoubles } from '@platform/index';
 import { NavService } from '../../app/core/navigation/nav.service';
 import { TranslateConfigService } from '../../app/core/translatable/translate-config-service';
-import { HomePage } from '../home/home';
 import { IntroLanguagePage, IntroLanguagePageModule } from './intro-language.module';
 
 const DICTIONARIES: Record<string, Record<string, string>> = {
@@ -15,7 +14,7 @@ const DICTIONARIES: Record<string, Record<string, string>> = {
 
 async function setUp(failing: string[] = [], dictionaries = DICTIONARIES) {
   const { doubles, providers } = createPlatformDoubles();
-  const nav = { setRoot: vi.fn(async () => true) };
+  const nav = { showHome: vi.fn(async () => true) };
   const loader: TranslateLoader = {
     getTranslation: (lang: string): Observable<Record<string, string>> =>
       failing.includes(lang) ? throwError(() => new Error(`no ${lang}`)) : of(dictionaries[lang] ?? {}),
@@ -57,7 +56,7 @@ describe('IntroLanguagePage', () => {
     await Promise.resolve();
     expect(config.currentLanguage).toBe(code);
     expect(doubles.storage.data.get('TranslateConfigService:language')).toBe(code);
-    expect(nav.setRoot).toHaveBeenCalledWith(HomePage);
+    expect(nav.showHome).toHaveBeenCalledTimes(1);
   });
 
   it('leaves out a language whose dictionary fails to load; the others stay choosable', async () => {

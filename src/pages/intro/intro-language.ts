@@ -4,7 +4,8 @@ import { firstValueFrom } from 'rxjs';
 import { LanguageCode } from '../../app/config/languages';
 import { NavService } from '../../app/core/navigation/nav.service';
 import { TranslateConfigService } from '../../app/core/translatable/translate-config-service';
-import { HomePage } from '../home/home';
+import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
+import { FirstPageContent } from '../../app/core/first-screen';
 
 export interface IntroLanguageButton {
   text: string;
@@ -36,10 +37,15 @@ export class IntroLanguagePage implements OnInit {
     private readonly translate: TranslateService,
     private readonly nav: NavService,
     private readonly changes: ChangeDetectorRef,
-  ) {}
+    private readonly content: FirstPageContent,
+  ) {
+    // The shell defines the other elements this page draws.
+    defineButton();
+  }
 
   ngOnInit(): void {
-    this.fill().catch((error) => console.error('IntroLanguagePage: ngOnInit() error', error));
+    // The splash screen, when it is still up, waits for the questions and buttons.
+    this.content.loads(this.fill().catch((error) => console.error('IntroLanguagePage: ngOnInit() error', error)));
   }
 
   /** Loads each enabled language's dictionary; one that fails to load leaves its language out. */
@@ -64,12 +70,13 @@ export class IntroLanguagePage implements OnInit {
     });
     this.questions = questions;
     this.buttons = buttons;
-    this.changes.markForCheck();
+    // Drawn now, so that they are on the page whenever the splash screen goes.
+    this.changes.detectChanges();
   }
 
   /** Applies and stores the language, then opens the home page. */
   chooseLanguage(langCode: LanguageCode): void {
     this.translateConfig.currentLanguage = langCode;
-    this.nav.setRoot(HomePage).catch((error) => console.error('IntroLanguagePage: chooseLanguage() error', error));
+    this.nav.showHome().catch((error) => console.error('IntroLanguagePage: chooseLanguage() error', error));
   }
 }

@@ -2,7 +2,7 @@ import { Component, Injectable, NgModule, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ModalController, NavParams, PopoverController } from '@ionic/angular/standalone';
 import { provideIonicShell } from './ionic.providers';
-import { NavService, NavStack, PageWithModule } from './nav.service';
+import { NavService, NavStack, PageRef, PageWithModule } from './nav.service';
 
 @Injectable()
 class ModuleOnlyService {
@@ -77,6 +77,23 @@ describe('NavService', () => {
     TestBed.tick();
     expect(element.textContent).toBe('true true');
     container.remove();
+  });
+
+  it('the first page waits for the start-up to choose it, and neither it nor the home page waits for the pushed pages\' code', async () => {
+    const { nav, ionNav, calls } = setUp();
+    nav.attach(ionNav);
+    let choose!: (page: PageRef) => void;
+    const started = nav.start(OverlayPage, 'http://app.test/', new Promise<PageRef>((resolve) => (choose = resolve)));
+    await Promise.resolve();
+    expect(calls).toEqual([]);
+    choose('PlainPage');
+    expect(await started).toBe(true);
+    expect(await nav.showHome()).toBe(true);
+    // Created by the stack's own (first screen) delegate: the pages' injector was never made.
+    expect(calls.map(({ component, opts }) => ({ component, opts }))).toEqual([
+      { component: PlainPage, opts: undefined },
+      { component: OverlayPage, opts: undefined },
+    ]);
   });
 
   it('a name that no page registered fails the push without throwing', async () => {

@@ -92,12 +92,14 @@ export class NavService {
 
   /**
    * Makes the root page: the page that the app's address names (a deep link such as "login",
-   * opened with an empty history), else `home`.
+   * opened with an empty history), else `first` once it is known (`home` without it). The
+   * first page is created like the home page, in the app's injector: it draws the shell's
+   * elements and waits for none of the pushed pages' code.
    */
-  start(home: PageRef, address: string = globalThis.location?.href ?? ''): Promise<boolean> {
+  start(home: PageRef, address: string = globalThis.location?.href ?? '', first?: Promise<PageRef>): Promise<boolean> {
     this.home = home;
     const linked = DEEP_LINKS[deepLinkSegment(address)];
-    if (!linked) return this.showRoot(home, undefined, false);
+    if (!linked) return (first ?? Promise.resolve(home)).then((page) => this.showRoot(page, undefined, false));
     this.deepLinked = true;
     return this.setRoot(linked).then((shown) => shown || this.showRoot(home, undefined, false));
   }
@@ -142,15 +144,17 @@ export class NavService {
    * The page class, loading its chunk first when it was registered lazily; undefined for a name
    * that nothing registered. A page that comes with its module starts that module once.
    */
-  load(page: PageRef): Promise<Type<unknown> | undefined> {
+  load(page: PageRef, withEnvironment = true): Promise<Type<unknown> | undefined> {
     const known = this.resolve(page);
     if (known || typeof page !== 'string') return Promise.resolve(known);
     const loader = this.loaders.get(page);
     if (!loader) return Promise.resolve(undefined);
     let loading = this.loading.get(page);
     if (!loading) {
-      loading = Promise.all([loader(), this.pageEnvironment()]).then(([loaded, environment]) => {
-        const component = isPageWithModule(loaded) ? this.startModule(loaded, environment) : loaded;
+      // Only a page that comes with its module needs the pages' injector to be created in.
+      const environment = () => (withEnvironment ? this.pageEnvironment() : undefined);
+      loading = Promise.all([loader(), environment()]).then(async ([loaded, made]) => {
+        const component = isPageWithModule(loaded) ? this.startModule(loaded, made ?? (await this.pageEnvironment())) : loaded;
         this.registry.set(page, component);
         return component;
       });
@@ -227,9 +231,15 @@ export class NavService {
     return this.showRoot(page, params, true);
   }
 
+  /** Replaces the whole stack with the home page, created as on the first screen. */
+  showHome(): Promise<boolean> {
+    if (!this.home) return Promise.resolve(false);
+    return this.showRoot(this.home, undefined, false);
+  }
+
   /** The first screen's root is created in the app's injector, without waiting for the pages' one. */
   private async showRoot(page: PageRef, params: NavParams, asPushedPage: boolean): Promise<boolean> {
-    const component = await this.load(page);
+    const component = await this.load(page, asPushedPage);
     if (!component) {
       console.error('NavService', `no page registered as ${String(page)}`);
       return false;
