@@ -81,6 +81,8 @@ describe('the earlier client’s awards review', () => {
     await page.locator('page-paper-award ion-button', { hasText: 'Selecione o apresentador' }).click();
     await page.locator('ion-alert .alert-radio-button').first().click();
     await alertButton(page, 'Confirmar');
+    await expect.poll(() => page.locator('page-paper-award ion-button.presenter').count(), { timeout: 10000 }).toBe(1);
+    await checkScreen(page, 'earlier-awards-presenter');
     await page.locator('page-paper-award ion-button.start').click();
 
     await expect.poll(() => page.locator('page-awards-form').count(), { timeout: 10000 }).toBe(1);
