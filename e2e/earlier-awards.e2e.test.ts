@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { checkPage, origin, services, useApp } from './harness';
+import { box, utilityStyleFaults } from './layout';
 
 const STAFF = { email: 'staff@example.org', password: 'staff2019' };
 
@@ -30,6 +31,14 @@ async function scan(page: Page, paperId: number) {
   await page.locator('.velto-scanner button[type=submit]').click();
 }
 
+/** Checks the screen once its transitions are over: axe-core, a screenshot, padding and centring. */
+async function checkScreen(page: Page, name: string) {
+  await expect.poll(() => page.locator('page-home:not(.ion-page-hidden)').count(), { timeout: 10000 }).toBe(0);
+  await page.waitForTimeout(400);
+  expect(await checkPage(page, name)).toEqual([]);
+  expect(await utilityStyleFaults(page)).toEqual([]);
+}
+
 async function alertButton(page: Page, text: string) {
   await page.locator('ion-alert button', { hasText: text }).click();
   await expect.poll(() => page.locator('ion-alert').count(), { timeout: 5000 }).toBe(0);
@@ -54,7 +63,7 @@ describe('the earlier client’s awards review', () => {
     await page.locator('ion-menu ion-item', { hasText: 'Review' }).click();
     await expect.poll(() => page.locator('page-tabs-awards page-tab-awards-info').count(), { timeout: 15000 }).toBe(1);
     await expect.poll(() => page.locator('page-tab-awards-info .welcome strong').innerText(), { timeout: 10000 }).not.toBe('');
-    expect(await checkPage(page, 'earlier-awards-info')).toEqual([]);
+    await checkScreen(page, 'earlier-awards-info');
 
     // A paper of a track the reviewer does not review is refused.
     await page.locator('page-tab-awards-info ion-button', { hasText: 'Começar a avaliar' }).click();
@@ -68,10 +77,12 @@ describe('the earlier client’s awards review', () => {
     await alertButton(page, 'Sim');
 
     await expect.poll(() => page.locator('page-paper-award').count(), { timeout: 10000 }).toBe(1);
-    expect(await checkPage(page, 'earlier-awards-paper')).toEqual([]);
+    await checkScreen(page, 'earlier-awards-paper');
     await page.locator('page-paper-award ion-button', { hasText: 'Selecione o apresentador' }).click();
     await page.locator('ion-alert .alert-radio-button').first().click();
     await alertButton(page, 'Confirmar');
+    await expect.poll(() => page.locator('page-paper-award ion-button.presenter').count(), { timeout: 10000 }).toBe(1);
+    await checkScreen(page, 'earlier-awards-presenter');
     await page.locator('page-paper-award ion-button.start').click();
 
     await expect.poll(() => page.locator('page-awards-form').count(), { timeout: 10000 }).toBe(1);
@@ -83,7 +94,19 @@ describe('the earlier client’s awards review', () => {
       await page.locator('ion-alert .alert-radio-button', { hasText: '8' }).click();
       await alertButton(page, 'Confirmar');
     }
-    expect(await checkPage(page, 'earlier-awards-form')).toEqual([]);
+    await checkScreen(page, 'earlier-awards-form');
+    // "Questões" on the left and "Nota" on the right; "Salvar" and "Enviar" side by side, half the width each.
+    const head = await box(page, 'page-awards-form .questions-head');
+    const questions = await box(page, 'page-awards-form .questions-head strong:first-child');
+    const grade = await box(page, 'page-awards-form .questions-head strong:last-child');
+    expect(questions.x - head.x).toBeLessThan(24);
+    expect(head.x + head.width - (grade.x + grade.width)).toBeLessThan(24);
+    const buttons = await box(page, 'page-awards-form .form-buttons');
+    const save = await box(page, 'page-awards-form .form-buttons ion-button:first-child');
+    const send = await box(page, 'page-awards-form .form-buttons ion-button:last-child');
+    expect(Math.abs(save.y - send.y)).toBeLessThan(2);
+    for (const half of [save, send]) expect(Math.abs(half.width - buttons.width / 2)).toBeLessThan(12);
+    expect(send.x).toBeGreaterThan(save.x + save.width - 1);
 
     // Sent while offline: the review stays on the phone as pending.
     await context.setOffline(true);
@@ -96,7 +119,22 @@ describe('the earlier client’s awards review', () => {
     await page.locator('page-tab-awards-history ion-button.upload').click();
     await alertButton(page, 'Sim');
     await expect.poll(() => page.locator('page-tab-awards-history .history-row small').innerText(), { timeout: 30000 }).toBe('Submetido');
-    expect(await checkPage(page, 'earlier-awards-history')).toEqual([]);
+    await checkScreen(page, 'earlier-awards-history');
+    // The three buttons float at the bottom: upload on the left, scan on the right, the code beside it.
+    const viewport = page.viewportSize()!;
+    const upload = await box(page, 'page-tab-awards-history ion-button.upload');
+    const keypad = await box(page, 'page-tab-awards-history ion-button.keypad');
+    const scanButton = await box(page, 'page-tab-awards-history ion-button.scan');
+    for (const button of [upload, keypad, scanButton]) expect(viewport.height - (button.y + button.height)).toBeLessThan(40);
+    expect(upload.x).toBeLessThan(40);
+    expect(viewport.width - (scanButton.x + scanButton.width)).toBeLessThan(40);
+    expect(scanButton.x - (keypad.x + keypad.width)).toBeLessThan(24);
+    expect(keypad.x).toBeGreaterThan(viewport.width / 2);
+    // Their icons show though the tab was first drawn offline.
+    const drawn = await page.evaluate(() =>
+      [...document.querySelectorAll('page-tab-awards-history .floating-buttons ion-icon')].map((icon) => `${icon.getAttribute('name')}: ${icon.shadowRoot?.querySelector('svg')?.childElementCount ?? 0}`),
+    );
+    expect(drawn.every((line) => !line.endsWith(': 0')), drawn.join(', ')).toBe(true);
     const held = await services<{ data: AwardReview[] }>('/callforpapers/_admin/awards');
     const sent = held.data.filter((r) => r.sid === paper.id);
     expect(sent).toHaveLength(1);

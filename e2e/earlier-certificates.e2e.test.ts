@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { checkPage, services, useApp } from './harness';
+import { utilityStyleFaults } from './layout';
 
 interface Hooks {
   login(u: string, p: string): Promise<boolean>;
@@ -12,6 +13,14 @@ const hooks = <T>(page: Page, run: (h: Hooks, arg: string[]) => Promise<T>, arg:
     run.toString(),
     arg,
   ] as const) as Promise<T>;
+
+/** Checks the screen once its transitions are over: axe-core, a screenshot, padding and centring. */
+async function checkScreen(page: Page, name: string) {
+  await expect.poll(() => page.locator('page-home:not(.ion-page-hidden)').count(), { timeout: 10000 }).toBe(0);
+  await page.waitForTimeout(400);
+  expect(await checkPage(page, name)).toEqual([]);
+  expect(await utilityStyleFaults(page)).toEqual([]);
+}
 
 describe('the earlier client’s presentation certificates', () => {
   const app = useApp();
@@ -25,14 +34,14 @@ describe('the earlier client’s presentation certificates', () => {
     expect(await hooks(page, (h, [u, p]) => h.login(u, p), ['staff@example.org', 'staff2019'])).toBe(true);
     await hooks(page, (h) => h.push('CertificatesPage'), []);
     await expect.poll(() => page.locator('page-certificates .help').count(), { timeout: 15000 }).toBe(1);
-    expect(await checkPage(page, 'earlier-certificates-empty')).toEqual([]);
+    await checkScreen(page, 'earlier-certificates-empty');
 
     await page.locator('page-certificates ion-button', { hasText: 'Escanear com QR Code' }).click();
     await page.locator('.velto-scanner input').fill(`https://vimo.example/p/q/vimo-2016/${paper.id}`);
     await page.locator('.velto-scanner button[type=submit]').click();
     const row = page.locator(`page-certificates .scanned-paper[data-paper="${paper.id}"]`);
     await expect.poll(() => row.count(), { timeout: 10000 }).toBe(1);
-    expect(await checkPage(page, 'earlier-certificates-list')).toEqual([]);
+    await checkScreen(page, 'earlier-certificates-list');
 
     await row.click();
     const button = page.locator('page-certificate ion-button.certificate-button');
@@ -40,7 +49,7 @@ describe('the earlier client’s presentation certificates', () => {
     await expect.poll(() => button.getAttribute('aria-disabled').then((d) => d ?? 'false'), { timeout: 10000 }).toBe('false');
     await button.click();
     await expect.poll(() => button.textContent().then((t) => (t ?? '').trim()), { timeout: 10000 }).toBe('Revoke Certificate');
-    expect(await checkPage(page, 'earlier-certificate-issued')).toEqual([]);
+    await checkScreen(page, 'earlier-certificate-issued');
     const issued = await services<{ data: { paper_id: number }[] }>('/certificates/_admin/certificates');
     expect(issued.data.map((c) => c.paper_id)).toEqual([paper.id]);
 

@@ -1,6 +1,6 @@
 import { NgModule } from '@angular/core';
 import { addIcons } from 'ionicons';
-import { informationCircle, qrCode, starOutline, time, chevronDown } from 'ionicons/icons';
+import { chevronDown, informationCircle, qrCode, starOutline, time } from 'ionicons/icons';
 import {
   IonButton,
   IonButtons,
@@ -25,21 +25,13 @@ import { PaperAwardPage } from './paper-award';
 import { AwardsFormPage } from './awards-form';
 import { TabPageOutlet } from './tab-page-outlet';
 
-// The icons only this mode shows load from files copied with the build, so that none of them
-// joins the first bundle; the state icons go by their names in the filters ("more" is the
+import { awardsIcons } from './awards-icons';
+
+// The mode's own icons come with its chunk (so that they show offline too and none of them
+// joins the first bundle); the state icons go by their names in the filters ("more" is the
 // ellipsis, "alert" the warning).
-const file = (name: string) => `svg/awards/${name}.svg`;
 addIcons({
-  barcode: file('barcode'),
-  more: file('ellipsis-horizontal'),
-  bookmark: file('bookmark'),
-  alert: file('alert-circle'),
-  pulse: file('pulse'),
-  checkmark: file('checkmark'),
-  exit: file('exit'),
-  'cloud-upload': file('cloud-upload'),
-  keypad: file('keypad'),
-  'arrow-back': file('arrow-back'),
+  ...awardsIcons(),
   'information-circle': informationCircle,
   time,
   'star-outline': starOutline,

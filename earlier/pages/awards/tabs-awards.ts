@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnDestroy, OnInit, ViewEncapsulation, inject } from '@angular/core';
 import { MenuController } from '@ionic/angular/standalone';
 import { VeltoNav } from '../../core/navigation/velto-nav';
 import { AwardOffer } from './award-offer';
@@ -13,6 +13,9 @@ import { AwardsFormPage } from './awards-form';
   selector: 'page-tabs-awards',
   templateUrl: './tabs-awards.html',
   styleUrl: './awards.scss',
+  // The tabs' pages are drawn inside this frame as components of their own: the mode's styles,
+  // scoped by the frame's element, reach them too.
+  encapsulation: ViewEncapsulation.None,
   standalone: false,
   providers: [AwardsTabs, AwardOffer],
 })
