@@ -91,8 +91,8 @@ async function main(): Promise<void> {
     const started = performance.now();
     await effects.sync();
     await finished;
-    // Transactions run in order: this one ends after the last page's.
-    await db.query('SELECT 1');
+    // Every page is written once the one before it is: this settles after the last page's.
+    await effects.pagesStored;
     const elapsed = performance.now() - started;
     const stored = db.getOne(await db.query('SELECT COUNT(*) AS n FROM papers'))?.['n'];
     if (stored !== PAPERS) throw new Error(`expected ${PAPERS} papers, got ${stored}`);

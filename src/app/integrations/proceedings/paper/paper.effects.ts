@@ -38,6 +38,8 @@ export class PaperEffects extends DebuggableProvider implements OnDestroy {
   readonly _schema = PROCEEDINGS_SCHEMA;
   readonly syncOperation$: Observable<number>;
   private connection?: Subscription;
+  /** Settles once every page received so far is stored, or given up. */
+  pagesStored: Promise<void> = Promise.resolve();
   private readonly tables: PaperTables;
 
   constructor(
@@ -84,12 +86,13 @@ export class PaperEffects extends DebuggableProvider implements OnDestroy {
       this._handleError('sync', err, 'the newest stored change could not be read; the next tick tries again');
       return;
     }
-    // Pages are stored in the order they arrive, each once the one before it is stored, also
-    // when that one had to be stored paper by paper: a later page always has the last word.
-    let stored: Promise<void> = Promise.resolve();
     this.paperService.fetchPapersChangedSince(realm_id, since).subscribe({
       next: (page) => {
-        stored = stored.then(() => this.storePage(page)).catch((err) => this._handleError('sync', err));
+        // Pages are stored in the order they arrive, each once the one before it is stored, also
+        // when that one had to be stored paper by paper: a later page always has the last word.
+        // Its statements are made at once, while the page before it is being written.
+        const prepared = this.preparePage(page);
+        this.pagesStored = this.pagesStored.then(() => this.writePage(prepared)).catch((err) => this._handleError('sync', err));
       },
       complete: () => this._debug('Finished updating paper data.'),
       // The run ends here; what was written stays, and the next tick starts from the new cursor.
@@ -110,14 +113,22 @@ export class PaperEffects extends DebuggableProvider implements OnDestroy {
    * should the transaction fail all the same, each paper is written on its own so that only the
    * faulty one is lost.
    */
-  async storePage(page: Page<PaperItem>): Promise<void> {
+  storePage(page: Page<PaperItem>): Promise<void> {
+    return this.writePage(this.preparePage(page));
+  }
+
+  /** The page's papers that can be stored (the others reported) and their statements. */
+  private preparePage(page: Page<PaperItem>): { papers: PaperItem[]; statements: SqlStatement[] } {
     const papers: PaperItem[] = [];
     for (const paper of page.data) {
       const problem = paperProblem(paper);
       if (problem) this._handleError('sync', { id: (paper as PaperItem | null)?.id }, `paper skipped: ${problem}`);
       else papers.push(paper);
     }
-    const statements = this.buildPageStatements(papers);
+    return { papers, statements: this.buildPageStatements(papers) };
+  }
+
+  private async writePage({ papers, statements }: { papers: PaperItem[]; statements: SqlStatement[] }): Promise<void> {
     try {
       await this.eventDb.transaction(statements);
       this._debug(`${statements.length} statements executed`, undefined, 'sync');
