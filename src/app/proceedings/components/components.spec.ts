@@ -341,6 +341,30 @@ describe('PapersList', () => {
     expect(query.times).toBe(1);
   });
 
+  it('a second page still on its way when a search starts shows only its papers that match the search', async () => {
+    const data = proceedingsWorld();
+    data.service.pages = [page(numbered(65))];
+    await data.effects.sync();
+    await settle(data.db);
+    const query = data.db.query.bind(data.db);
+    let releaseSecondPage!: () => void;
+    const secondPageHeld = new Promise<void>((resolve) => (releaseSecondPage = resolve));
+    vi.spyOn(data.db, 'query').mockImplementation(async (sql, params) => {
+      if (sql.startsWith('SELECT p.id') && params?.at(-2) === 30 && params.length === 2) await secondPageHeld;
+      return query(sql, params);
+    });
+    const list = new PapersList(data.db, data.storage, { markForCheck: () => undefined } as never, { get: () => undefined } as never);
+    list.ngOnInit();
+    await settle(data.db);
+    list.searchQuery = 'paper 06';
+    await new Promise((r) => setTimeout(r, 120));
+    await settle(data.db);
+    releaseSecondPage();
+    await settle(data.db);
+    const shown = list._rows.filter((row) => row.showPaper).map((row) => row.paper.title);
+    expect(shown.sort()).toEqual(['Paper 060', 'Paper 061', 'Paper 062', 'Paper 063', 'Paper 064', 'Paper 065']);
+  });
+
   it('a failed first page leaves the list empty and asks for no second page', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const data = proceedingsWorld();

@@ -193,6 +193,7 @@ export class PapersList implements OnInit, OnDestroy {
       return;
     }
     const generation = this._generation;
+    const searched = this._searchQuery;
     const offset = this._limit * this._page;
     const res = await this.eventDb.query(this._query + ' LIMIT ?, ?', [...this._params, offset, this._limit]);
     if (generation !== this._generation) return;
@@ -200,11 +201,16 @@ export class PapersList implements OnInit, OnDestroy {
       .getAll(res)
       .map((row) => integerId(row['id']))
       .filter((id): id is number => id !== null);
-    this._noMoreData = ids.length === 0;
-    // What the statement finds is shown, whatever the test in memory says.
-    for (const id of ids) {
-      const row = this._papersLoaded.get(id);
-      if (row) row.showPaper = true;
+    // A page asked for before the search text changed (a second page still on its way when a
+    // search starts) adds its papers as loaded rows, shown only if they match today's text.
+    const current = searched === this._searchQuery;
+    if (current) {
+      this._noMoreData = ids.length === 0;
+      // What the statement finds is shown, whatever the test in memory says.
+      for (const id of ids) {
+        const row = this._papersLoaded.get(id);
+        if (row) row.showPaper = true;
+      }
     }
     const fresh = ids.filter((id) => !this._papersLoaded.has(id) && !this._pending.has(id));
     for (const id of fresh) this._pending.add(id);
@@ -215,9 +221,10 @@ export class PapersList implements OnInit, OnDestroy {
       for (const id of fresh) this._pending.delete(id);
     }
     if (generation !== this._generation) return;
+    const matches = current || !this._searchQuery ? null : likeMatcher(this._searchQuery);
     for (const paper of papers) {
       if (this._papersLoaded.has(paper.id)) continue;
-      const row: PaperRow = { showPaper: true, paper };
+      const row: PaperRow = { showPaper: !matches || this._matchesSearch(paper, matches), paper };
       this._rows.push(row);
       this._papersLoaded.set(paper.id, row);
     }
@@ -256,9 +263,7 @@ export class PapersList implements OnInit, OnDestroy {
     for (const id of ids) {
       const row = this._papersLoaded.get(id);
       if (!row) continue;
-      // Each field alone, and all of them joined as the statement joins them.
-      const values = this._fields.map((field) => searchableValue(row.paper, field));
-      const visible = !matches || values.some(matches) || matches(values.join(''));
+      const visible = !matches || this._matchesSearch(row.paper, matches);
       if (row.showPaper !== visible) {
         row.showPaper = visible;
         changed = true;
@@ -269,6 +274,12 @@ export class PapersList implements OnInit, OnDestroy {
       this.cdr.markForCheck();
     }
     return Promise.resolve();
+  }
+
+  /** The in-memory test: each field alone, and all of them joined as the statement joins them. */
+  private _matchesSearch(paper: Paper, matches: (value: string) => boolean): boolean {
+    const values = this._fields.map((field) => searchableValue(paper, field));
+    return values.some(matches) || matches(values.join(''));
   }
 
   /** The load button. */
