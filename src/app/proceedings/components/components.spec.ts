@@ -341,18 +341,26 @@ describe('PapersList', () => {
     expect(query.times).toBe(1);
   });
 
-  it('a second page still on its way when a search starts shows only its papers that match the search', async () => {
+  it.each(['its ids', 'its papers'])('a second page whose %s are still on their way when a search starts shows only its papers that match the search', async (held) => {
     const data = proceedingsWorld();
     data.service.pages = [page(numbered(65))];
     await data.effects.sync();
     await settle(data.db);
-    const query = data.db.query.bind(data.db);
     let releaseSecondPage!: () => void;
     const secondPageHeld = new Promise<void>((resolve) => (releaseSecondPage = resolve));
-    vi.spyOn(data.db, 'query').mockImplementation(async (sql, params) => {
-      if (sql.startsWith('SELECT p.id') && params?.at(-2) === 30 && params.length === 2) await secondPageHeld;
-      return query(sql, params);
-    });
+    if (held === 'its ids') {
+      const query = data.db.query.bind(data.db);
+      vi.spyOn(data.db, 'query').mockImplementation(async (sql, params) => {
+        if (sql.startsWith('SELECT p.id') && params?.at(-2) === 30 && params.length === 2) await secondPageHeld;
+        return query(sql, params);
+      });
+    } else {
+      const load = data.storage.loadPapers.bind(data.storage);
+      vi.spyOn(data.storage, 'loadPapers').mockImplementation(async (ids) => {
+        if (ids.includes(31)) await secondPageHeld;
+        return load(ids);
+      });
+    }
     const list = new PapersList(data.db, data.storage, { markForCheck: () => undefined } as never, { get: () => undefined } as never);
     list.ngOnInit();
     await settle(data.db);

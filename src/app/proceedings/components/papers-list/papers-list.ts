@@ -202,7 +202,7 @@ export class PapersList implements OnInit, OnDestroy {
       .map((row) => integerId(row['id']))
       .filter((id): id is number => id !== null);
     // A page asked for before the search text changed (a second page still on its way when a
-    // search starts) adds its papers as loaded rows, shown only if they match today's text.
+    // search starts) adds its papers as loaded rows, shown only if they match the text of now.
     const current = searched === this._searchQuery;
     if (current) {
       this._noMoreData = ids.length === 0;
@@ -221,7 +221,8 @@ export class PapersList implements OnInit, OnDestroy {
       for (const id of fresh) this._pending.delete(id);
     }
     if (generation !== this._generation) return;
-    const matches = current || !this._searchQuery ? null : likeMatcher(this._searchQuery);
+    // The search may also have changed while the papers themselves were read.
+    const matches = searched === this._searchQuery || !this._searchQuery ? null : likeMatcher(this._searchQuery);
     for (const paper of papers) {
       if (this._papersLoaded.has(paper.id)) continue;
       const row: PaperRow = { showPaper: !matches || this._matchesSearch(paper, matches), paper };
