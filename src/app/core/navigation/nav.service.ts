@@ -3,6 +3,8 @@ import type { AngularDelegate } from '@ionic/angular/common';
 import { BehaviorSubject } from 'rxjs';
 import { DEEP_LINKS, PAGE_LOADERS } from './page-loaders';
 import { buildSettings } from '../../config/build-settings';
+import { HARDWARE_BACK_BUTTON } from '@platform/back-button/back-button';
+import { type BackStack, popStackOnBack } from '@platform/back-button/stack-back';
 
 export type PageRef = Type<unknown> | string;
 
@@ -54,6 +56,10 @@ function isPageWithModule(loaded: Type<unknown> | PageWithModule): loaded is Pag
   return typeof loaded === 'object' && loaded !== null && 'ngModule' in loaded;
 }
 
+function isBackStack(nav: object): nav is BackStack {
+  return 'canGoBack' in nav && 'addEventListener' in nav;
+}
+
 /**
  * The app's root navigation stack: pages are pushed and popped by class (or by the name they
  * registered under), with parameters that arrive as the page's inputs and `NavParams`.
@@ -68,6 +74,7 @@ export class NavService {
   private readonly loading = new Map<string, Promise<Type<unknown> | undefined>>();
   private readonly environment = inject(EnvironmentInjector);
   private readonly injector = inject(Injector);
+  private readonly backButton = inject(HARDWARE_BACK_BUTTON, { optional: true });
   private readonly modules = new Map<Type<unknown>, NgModuleRef<unknown>>();
   /** Pages created inside the injector of the module that declares them. */
   private readonly delegates = new Map<Type<unknown>, FrameworkDelegate>();
@@ -192,8 +199,12 @@ export class NavService {
     return delegate ? { delegate } : undefined;
   }
 
+  /** Takes the stack; while a page is above its root, the back button (and the browser's back) pops it. */
   attach(nav: NavStack): void {
     this.nav = nav;
+    if (this.backButton && isBackStack(nav)) {
+      popStackOnBack(this.backButton, nav, (what, error) => console.error('NavService', `back: ${what} failed`, error));
+    }
     for (const run of this.pending.splice(0)) run(nav);
   }
 
