@@ -6,6 +6,11 @@ export interface BackStack extends EventTarget {
   pop(): Promise<unknown>;
 }
 
+/** Whether `nav` is a stack element that the back button can follow (test stand-ins may not be). */
+export function isBackStack(nav: object): nav is BackStack {
+  return 'canGoBack' in nav && 'addEventListener' in nav;
+}
+
 /** The event a stack element sends after each push, pop or new root. */
 export const STACK_CHANGED = 'ionNavDidChange';
 

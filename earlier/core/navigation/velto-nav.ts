@@ -1,6 +1,6 @@
 import { Injectable, Type, inject } from '@angular/core';
 import { HARDWARE_BACK_BUTTON } from '@platform/back-button/back-button';
-import { type BackStack, popStackOnBack } from '@platform/back-button/stack-back';
+import { isBackStack, popStackOnBack } from '@platform/back-button/stack-back';
 import { earlierBuildSettings } from '../../app/config/build-settings';
 import { PAGE_LOADERS } from '../../app/page-loaders';
 import { DebuggableProvider } from '../providers/debuggable-provider';
@@ -69,8 +69,8 @@ export class VeltoNav extends DebuggableProvider {
   /** Takes the stack; while a page is above its root, the back button (and the browser's back) pops it. */
   attach(nav: NavStack): void {
     this.nav = nav;
-    if (this.backButton && 'canGoBack' in nav && 'addEventListener' in nav) {
-      popStackOnBack(this.backButton, nav as NavStack & BackStack, (f, err) => this._handleError(`back: ${f}`, err));
+    if (this.backButton && isBackStack(nav)) {
+      popStackOnBack(this.backButton, nav, (f, err) => this._handleError(`back: ${f}`, err));
     }
     for (const run of this.pending.splice(0)) run(nav);
   }

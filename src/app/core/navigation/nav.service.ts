@@ -4,7 +4,7 @@ import { BehaviorSubject } from 'rxjs';
 import { DEEP_LINKS, PAGE_LOADERS } from './page-loaders';
 import { buildSettings } from '../../config/build-settings';
 import { HARDWARE_BACK_BUTTON } from '@platform/back-button/back-button';
-import { type BackStack, popStackOnBack } from '@platform/back-button/stack-back';
+import { isBackStack, popStackOnBack } from '@platform/back-button/stack-back';
 
 export type PageRef = Type<unknown> | string;
 
@@ -54,10 +54,6 @@ function deepLinkSegment(address: string): string {
 
 function isPageWithModule(loaded: Type<unknown> | PageWithModule): loaded is PageWithModule {
   return typeof loaded === 'object' && loaded !== null && 'ngModule' in loaded;
-}
-
-function isBackStack(nav: object): nav is BackStack {
-  return 'canGoBack' in nav && 'addEventListener' in nav;
 }
 
 /**
