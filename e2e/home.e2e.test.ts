@@ -59,43 +59,59 @@ describe('the home page and the side menu', () => {
     await noAxeViolations(page);
   });
 
-  it('every side-menu row and home tile opens its page, for the pages this build has', async () => {
+  it('every side-menu row and home tile opens its page, and the way back (its back button, the browser\'s back) finds the home page again', async () => {
     await app.open('/');
     const { page } = app;
     const names = await page.evaluate(() => (window as unknown as { veltoTest: { pageNames(): string[] } }).veltoTest.pageNames());
-    const stack = page.locator('ion-nav > *');
+    const stack = page.locator('ion-nav > .ion-page');
+    const pagesShown = () => page.evaluate(() => [...document.querySelectorAll('ion-nav > *')].map((e) => e.tagName.toLowerCase()));
     const tiles = await page.locator('page-home .tile').count();
     const opened: string[] = [];
-    const back = async () => {
-      await page.evaluate(() => (window as unknown as { veltoTest: { backToRoot(): Promise<boolean> } }).veltoTest.backToRoot());
-      await expect.poll(() => page.evaluate(() => [...document.querySelectorAll('ion-nav > *')].map((e) => e.tagName.toLowerCase()))).toEqual(['page-home']);
+    /** Goes back page by page (a page may have pushed another at once) until the home page shows. */
+    const back = async (how: 'button' | 'browser') => {
+      for (let i = 0; i < 4 && (await stack.count()) > 1; i++) {
+        const count = await stack.count();
+        const front = page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
+        if (how === 'button') await front.locator('ion-header ion-back-button').click();
+        else await page.goBack();
+        await expect.poll(() => stack.count()).toBe(count - 1);
+      }
+      await expect.poll(pagesShown).toEqual(['page-home']);
+      await expect.poll(() => page.locator('page-home ion-menu-button').isVisible()).toBe(true);
     };
-    const expectOpened = async (component: string) => {
+    const expectOpened = async (component: string, how: 'button' | 'browser') => {
       if (!names.includes(component)) return;
       // The page is on top (a page may push another at once, as a signed-out "My Schedule" may).
       await expect.poll(() => stack.count(), { timeout: 10000 }).toBeGreaterThanOrEqual(2);
-      expect(await page.locator('ion-nav > *').last().evaluate((e) => e.tagName.toLowerCase())).not.toBe('page-home');
+      const front = page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
+      expect(await front.evaluate((e) => e.tagName.toLowerCase())).not.toBe('page-home');
+      // A pushed page shows the way back in place of the side menu's button.
+      await expect.poll(() => front.locator('ion-header ion-back-button').isVisible()).toBe(true);
+      expect(await front.locator('ion-header ion-menu-button').isVisible()).toBe(false);
       opened.push(component);
       // Each page's own browser test holds it to axe; here what it reports is kept for the record.
       mkdirSync(ARTIFACTS, { recursive: true });
       writeFileSync(join(ARTIFACTS, `axe-${component}-${opened.length}.json`), JSON.stringify(await axeViolations(page), null, 2));
-      await back();
+      await back(how);
     };
     const components = ['TrackList', 'AuthorsByLetterPage', 'HappeningPage', 'SchedulePage', 'NewsListPage', 'SchedulePage'];
     for (let i = 0; i < tiles; i++) {
       await page.locator('page-home .tile').nth(i).click();
-      await expectOpened(components[i]);
+      await expectOpened(components[i], 'button');
     }
     const rows = ['TrackList', 'AuthorsByLetterPage', 'HappeningPage', 'SchedulePage', 'NewsListPage', 'SchedulePage', 'AboutPage'];
     for (let i = 0; i < rows.length; i++) {
-      await page.locator('ion-menu-button').first().click();
+      await page.locator('page-home ion-menu-button').click();
       await page.locator('ion-menu .menu-row').nth(i).click();
-      await expectOpened(rows[i]);
+      await expectOpened(rows[i], 'browser');
     }
     await noAxeViolations(page);
     // A name no page has registered yet fails quietly: the home page stays.
     const unregistered = [...components, ...rows].filter((c) => !names.includes(c));
     expect(app.errors.filter((e) => !unregistered.some((c) => e.includes(`no page registered as ${c}`)))).toEqual([]);
     expect(opened.length + unregistered.length).toBe(tiles + rows.length);
+    // From the root page the browser's back leaves the app.
+    await page.goBack();
+    await expect.poll(() => page.url()).toBe('about:blank');
   });
 });

@@ -254,6 +254,7 @@ describe('proceedings', () => {
       await openTrackList(second, 'Papers');
       const list = top(second, 'page-track-list');
       await expect.poll(() => list.locator('.tile-button.favorites .count').innerText(), { timeout: 15000 }).toBe('1');
+      await expectAccessible(second, 'track list with the favorites tile');
       await list.locator('.tile-button.favorites').click();
       const favorites = top(second, 'page-favorites');
       await expect.poll(() => favorites.locator('paper-teaser .paper-label').allInnerTexts()).toEqual([String(target.submission_id)]);

@@ -3,9 +3,9 @@ import type { Locator, Page } from 'playwright-core';
 import { useApp } from './harness';
 import { axeViolations, screenshot } from './a11y';
 
-/** Opens a side-menu row by its label. */
+/** Opens a side-menu row by its label, from whatever page is on top (pushed pages show their way back instead of the menu button). */
 async function openFromMenu(page: Page, label: string): Promise<void> {
-  await page.locator('ion-menu-button:visible').first().click();
+  await page.locator('ion-menu').evaluate((m) => (m as HTMLElement & { open(): Promise<boolean> }).open());
   await page.locator('ion-menu .menu-row', { hasText: label }).first().click();
 }
 
@@ -71,6 +71,13 @@ describe('programme pages', () => {
     expect(await schedule.locator('.swipe-help').innerText()).toBe('Você pode montar a sua própria agenda deslizando uma atividade da direita para a esquerda.');
     await expectAccessible(page);
     await screenshot(page, 'schedule-pt-br');
+    // A row slid open shows its actions; the list stays a list of items.
+    const sliding = schedule.locator('activity-teaser ion-item-sliding').first();
+    await sliding.evaluate((s) => (s as HTMLElement & { open(side: string): Promise<void> }).open('end'));
+    await expect.poll(() => sliding.getAttribute('class')).toContain('item-sliding-active-slide');
+    await expect.poll(() => page.evaluate(() => document.getAnimations().every((a) => a.playState !== 'running'))).toBe(true);
+    expect(await axeViolations(page)).toEqual([]);
+    await sliding.evaluate((s) => (s as HTMLElement & { close(): Promise<void> }).close());
 
     await days.nth(1).click();
     await expect.poll(async () => (await cardTitles(schedule)).includes('Cerimônia de abertura')).toBe(false);

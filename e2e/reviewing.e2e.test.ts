@@ -167,6 +167,13 @@ describe('reviewing papers', () => {
     expect(answers.map(([, v]) => v)).toContain('85');
     expect(answers.length).toBeGreaterThanOrEqual(3);
     await expectAccessible(page, 'reviewing-history-after');
+    // Pushed in the Review tab, the history has a way back; a row slid open keeps the list accessible.
+    expect(await history.locator('review-stack-bar .stack-back').isVisible()).toBe(true);
+    const sliding = row.locator('ion-item-sliding');
+    await sliding.evaluate((s) => (s as HTMLElement & { open(side: string): Promise<void> }).open('end'));
+    await expect.poll(() => sliding.getAttribute('class')).toContain('item-sliding-active-slide');
+    await expectAccessible(page, 'reviewing-history-slid-open');
+    await sliding.evaluate((s) => (s as HTMLElement & { close(): Promise<void> }).close());
 
     // Reopened, the review is read-only with only "Back".
     await row.locator('.review-row').click();
@@ -174,6 +181,19 @@ describe('reviewing papers', () => {
     await reopened.locator('.stored-answer').first().waitFor();
     expect(await reopened.locator('.submit-review').count()).toBe(0);
     await expectAccessible(page, 'reviewing-read-only');
+
+    // Page by page back to the code search: the browser's back first, then each page's back control.
+    const reviewTab = page.locator('#review-tab-review ion-nav');
+    const depth = () => reviewTab.locator(':scope > .ion-page').count();
+    expect(await depth()).toBe(5);
+    await page.goBack();
+    await expect.poll(depth).toBe(4);
+    for (let expected = 3; expected >= 1; expected--) {
+      await top(page, 'review-stack-bar .stack-back, .preview-back').click();
+      await expect.poll(depth).toBe(expected);
+    }
+    await expect.poll(() => top(page, 'page-select-paper .paper-code').count()).toBe(1);
+    expect(await page.locator('page-review-tab').count()).toBe(1);
 
     // The close control leaves the area at once, from however deep inside a tab.
     await page.locator('page-review-tab .exit-reviewers-area').click();

@@ -1,5 +1,6 @@
 import { addIcons } from 'ionicons';
 import {
+  arrowBack,
   arrowForward,
   calendar,
   chevronDown,
@@ -35,6 +36,7 @@ export function registerIcons(): void {
     ribbon,
     people,
     notifications,
+    'arrow-back': arrowBack,
     'arrow-forward': arrowForward,
     // The proceedings pages.
     star,

@@ -3,6 +3,15 @@ import { BackButtonRegistry } from './back-button';
 const GUARD = 'veltoBackGuard';
 
 /**
+ * What takes Escape by itself: an open dialog or side menu of the screen framework closes on
+ * it, so the key is no back press then (it would close the dialog and leave the page below).
+ */
+const TAKES_ESCAPE = ['ion-alert', 'ion-action-sheet', 'ion-modal', 'ion-popover', 'ion-loading']
+  .map((tag) => `${tag}:not(.overlay-hidden)`)
+  .concat('ion-menu.show-menu', 'dialog[open]')
+  .join(', ');
+
+/**
  * In the browser the back button is the Escape key and the history's back gesture. While an
  * action is registered, one guard entry sits on top of the history, so that going back pops
  * that entry (and runs the action) instead of leaving the page; it goes once the last action
@@ -15,7 +24,7 @@ export class BrowserHardwareBackButton extends BackButtonRegistry {
   constructor(private readonly win: Window = window) {
     super();
     win.addEventListener('keydown', (event) => {
-      if (event.key !== 'Escape' || this.size === 0) return;
+      if (event.key !== 'Escape' || this.size === 0 || win.document.querySelector(TAKES_ESCAPE)) return;
       this.runHighest();
     });
     win.addEventListener('popstate', () => {

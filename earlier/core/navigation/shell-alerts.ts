@@ -15,6 +15,16 @@ export class ShellAlerts {
     this.defined ??= import('@ionic/core/components/ion-alert.js').then((m) => m.defineCustomElement());
     this.defined.catch(() => (this.defined = undefined));
     await this.defined;
-    return alertController.create(options);
+    return alertController.create(named(options));
   }
+}
+
+/** An alert without a title is named by its message, so that a screen reader announces what it is. */
+function named(options: AlertOptions): AlertOptions {
+  const attributes = options.htmlAttributes ?? {};
+  if (options.header || options.subHeader || attributes['aria-label'] || attributes['aria-labelledby']) return options;
+  const message = typeof options.message === 'string' ? options.message : options.message?.value;
+  if (!message) return options;
+  const text = new DOMParser().parseFromString(message, 'text/html').body.textContent?.trim();
+  return text ? { ...options, htmlAttributes: { ...attributes, 'aria-label': text } } : options;
 }

@@ -1,4 +1,6 @@
-import { Injectable, Type } from '@angular/core';
+import { Injectable, Type, inject } from '@angular/core';
+import { HARDWARE_BACK_BUTTON } from '@platform/back-button/back-button';
+import { isBackStack, popStackOnBack } from '@platform/back-button/stack-back';
 import { earlierBuildSettings } from '../../app/config/build-settings';
 import { PAGE_LOADERS } from '../../app/page-loaders';
 import { DebuggableProvider } from '../providers/debuggable-provider';
@@ -29,6 +31,7 @@ export class VeltoNav extends DebuggableProvider {
   private readonly pending: ((nav: NavStack) => void)[] = [];
   private readonly pages = new Map<string, Type<unknown>>();
   private readonly loaders = new Map<string, PageLoader>(Object.entries(PAGE_LOADERS));
+  private readonly backButton = inject(HARDWARE_BACK_BUTTON, { optional: true });
 
   constructor() {
     super();
@@ -63,8 +66,12 @@ export class VeltoNav extends DebuggableProvider {
     return component;
   }
 
+  /** Takes the stack; while a page is above its root, the back button (and the browser's back) pops it. */
   attach(nav: NavStack): void {
     this.nav = nav;
+    if (this.backButton && isBackStack(nav)) {
+      popStackOnBack(this.backButton, nav, (f, err) => this._handleError(`back: ${f}`, err));
+    }
     for (const run of this.pending.splice(0)) run(nav);
   }
 

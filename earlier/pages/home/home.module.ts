@@ -1,5 +1,6 @@
 import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
+import { StackBackDirective } from '../../core/navigation/stack-back.directive';
 import { NotificationAlertModule } from '../../notifications/notification-alert/notification-alert.module';
 import { HomePage } from './home';
 
@@ -9,7 +10,7 @@ import { HomePage } from './home';
  */
 @NgModule({
   declarations: [HomePage],
-  imports: [TranslatePipe, NotificationAlertModule],
+  imports: [TranslatePipe, NotificationAlertModule, StackBackDirective],
   exports: [HomePage],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })

@@ -2,7 +2,7 @@ import { addIcons } from 'ionicons';
 import { documentText, personCircle } from 'ionicons/icons';
 import { NgModule } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonMenuButton, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonBackButton, IonMenuButton, IonTitle, IonToolbar } from '@ionic/angular/standalone';
 import { SanitizeHtmlModule } from '../../pipes/sanitize-html.module';
 import { ProceedingsComponentsModule } from '../../proceedings/components/proceedings-components.module';
 import { TabUserInfoPage } from '../tab-user-info/tab-user-info';
@@ -17,6 +17,6 @@ export { TabsUserPage };
 /** "About me" with its two tabs. */
 @NgModule({
   declarations: [TabsUserPage, TabUserInfoPage, TabUserPaperPage],
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, IonIcon, IonLabel, IonList, IonItem, TranslatePipe, SanitizeHtmlModule, ProceedingsComponentsModule],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonMenuButton, IonTitle, IonContent, IonIcon, IonLabel, IonList, IonItem, TranslatePipe, SanitizeHtmlModule, ProceedingsComponentsModule],
 })
 export class TabsUserPageModule {}

@@ -2,6 +2,9 @@ import { Component, Injectable, NgModule, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ModalController, NavParams, PopoverController } from '@ionic/angular/standalone';
 import { provideIonicShell } from './ionic.providers';
+import { HARDWARE_BACK_BUTTON } from '@platform/back-button/back-button';
+import { HardwareBackButtonDouble } from '@platform/back-button/back-button.double';
+import { STACK_CHANGED } from '@platform/back-button/stack-back';
 import { NavService, NavStack, PageRef, PageWithModule } from './nav.service';
 
 @Injectable()
@@ -57,6 +60,28 @@ function setUp() {
 }
 
 describe('NavService', () => {
+  it('the back button pops the stack while a page is above the root, and is left alone at the root', async () => {
+    const button = new HardwareBackButtonDouble();
+    TestBed.configureTestingModule({ providers: [provideIonicShell(), { provide: HARDWARE_BACK_BUTTON, useValue: button }] });
+    const nav = TestBed.inject(NavService);
+    let depth = 1;
+    const element = Object.assign(document.createElement('ion-nav'), {
+      canGoBack: async () => depth > 1,
+      pop: async () => (depth--, element.dispatchEvent(new Event(STACK_CHANGED)), true),
+    });
+    nav.attach(element as unknown as NavStack);
+    const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+    await settle();
+    expect(button.press()).toBe(false);
+    depth = 2;
+    element.dispatchEvent(new Event(STACK_CHANGED));
+    await settle();
+    expect(button.press()).toBe(true);
+    await settle();
+    expect(depth).toBe(1);
+    expect(button.size).toBe(0);
+  });
+
   it('waits for the stack, then pushes a page by name with its parameters', async () => {
     const { nav, ionNav, calls } = setUp();
     const pushed = nav.push('PlainPage', { id: 3 });

@@ -3,6 +3,8 @@ import type { AngularDelegate } from '@ionic/angular/common';
 import { BehaviorSubject } from 'rxjs';
 import { DEEP_LINKS, PAGE_LOADERS } from './page-loaders';
 import { buildSettings } from '../../config/build-settings';
+import { HARDWARE_BACK_BUTTON } from '@platform/back-button/back-button';
+import { isBackStack, popStackOnBack } from '@platform/back-button/stack-back';
 
 export type PageRef = Type<unknown> | string;
 
@@ -68,6 +70,7 @@ export class NavService {
   private readonly loading = new Map<string, Promise<Type<unknown> | undefined>>();
   private readonly environment = inject(EnvironmentInjector);
   private readonly injector = inject(Injector);
+  private readonly backButton = inject(HARDWARE_BACK_BUTTON, { optional: true });
   private readonly modules = new Map<Type<unknown>, NgModuleRef<unknown>>();
   /** Pages created inside the injector of the module that declares them. */
   private readonly delegates = new Map<Type<unknown>, FrameworkDelegate>();
@@ -196,8 +199,12 @@ export class NavService {
     return delegate ? { delegate } : undefined;
   }
 
+  /** Takes the stack; while a page is above its root, the back button (and the browser's back) pops it. */
   attach(nav: NavStack): void {
     this.nav = nav;
+    if (this.backButton && isBackStack(nav)) {
+      popStackOnBack(this.backButton, nav, (what, error) => console.error('NavService', `back: ${what} failed`, error));
+    }
     for (const run of this.pending.splice(0)) run(nav);
   }
 
