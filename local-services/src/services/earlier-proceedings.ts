@@ -1,8 +1,9 @@
-import express, { Router } from 'express';
+import { Router } from 'express';
 import type { ServiceContext } from '../context';
 import type { SampleEvent } from '../sample';
 import { createBearerCheck, sendUnauthorized } from '../bearer';
 import { filterParam } from '../paging';
+import { acceptBody, FORM_BODY } from '../bodies';
 
 /** A paper as the earlier client's proceedings download receives it. */
 export interface EarlierWirePaper {
@@ -153,7 +154,7 @@ export function earlierProceedingsService(ctx: ServiceContext): Router {
     res.json({ count: data.length, data });
   });
 
-  router.post('/api/v1.0/favorite', express.urlencoded({ extended: false }), async (req, res) => {
+  router.post('/api/v1.0/favorite', acceptBody(FORM_BODY), async (req, res) => {
     const muid = await bearer.user(req);
     if (muid === undefined) return sendUnauthorized(res, 'proceedings');
     const body = (req.body ?? {}) as Record<string, unknown>;

@@ -1,8 +1,9 @@
-import express, { Router, type Request, type Response } from 'express';
+import { Router, type Request, type Response } from 'express';
 import type { ServiceContext } from '../context';
 import type { SampleEvent, SampleNewsItem, Translatable } from '../sample';
 import { filterParam, sendLinksPage } from '../paging';
 import { createBearerCheck, sendUnauthorized } from '../bearer';
+import { acceptBody, JSON_BODY } from '../bodies';
 
 /** Items per page of the collections. */
 export const EVENTMANAGER_PAGE_SIZE = 50;
@@ -206,8 +207,7 @@ export function eventmanagerService(ctx: ServiceContext): Router {
 
   router.post(
     '/api/v3.0/programme_schedule',
-    express.json({ type: ['application/json', 'text/plain'] }),
-    express.urlencoded({ extended: false }),
+    acceptBody({ json: ['application/json', 'text/plain'], form: true }),
     async (req, res) => {
       const muid = await bearer.user(req);
       if (muid === undefined) return unauthorized(res);
@@ -242,7 +242,7 @@ export function eventmanagerService(ctx: ServiceContext): Router {
   });
 
   const admin = Router();
-  admin.use(express.json());
+  admin.use(acceptBody(JSON_BODY));
 
   admin.post('/activities', (req, res) => {
     const body = (req.body ?? {}) as Partial<WireActivity>;

@@ -1,8 +1,9 @@
-import express, { Router, type Request, type Response } from 'express';
+import { Router, type Request, type Response } from 'express';
 import type { ServiceContext } from '../context';
 import type { SampleEvent, SamplePaper, Translatable } from '../sample';
 import { filterParam, sendLinksPage } from '../paging';
 import { createBearerCheck, sendUnauthorized } from '../bearer';
+import { acceptBody, JSON_BODY } from '../bodies';
 
 /** Papers (and favorites) per page. */
 export const PROCEEDINGS_PAGE_SIZE = 50;
@@ -222,8 +223,7 @@ export function proceedingsService(ctx: ServiceContext): Router {
 
   router.post(
     '/api/v2.0/proceedings_favorite',
-    express.json({ type: ['application/json', 'text/plain'] }),
-    express.urlencoded({ extended: false }),
+    acceptBody({ json: ['application/json', 'text/plain'], form: true }),
     async (req, res) => {
       const muid = await bearer.user(req);
       if (muid === undefined) return sendUnauthorized(res, 'proceedings');
@@ -255,7 +255,7 @@ export function proceedingsService(ctx: ServiceContext): Router {
   });
 
   const admin = Router();
-  admin.use(express.json());
+  admin.use(acceptBody(JSON_BODY));
 
   admin.post('/papers', (req, res) => {
     const body = (req.body ?? {}) as Partial<WirePaper>;
