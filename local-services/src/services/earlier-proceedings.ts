@@ -4,6 +4,7 @@ import type { SampleEvent } from '../sample';
 import { createBearerCheck, sendUnauthorized } from '../bearer';
 import { filterParam } from '../paging';
 import { acceptBody, FORM_BODY } from '../bodies';
+import { UserEntries } from '../user-entries';
 
 /** A paper as the earlier client's proceedings download receives it. */
 export interface EarlierWirePaper {
@@ -107,17 +108,15 @@ export function earlierProceedingsService(ctx: ServiceContext): Router {
   const bearer = createBearerCheck();
   let papers = new Map<number, EarlierWirePaper>();
   let deleted: { id: number; timestamp: number }[] = [];
-  let favorites = new Map<number, EarlierFavorite>();
-  let nextFavoriteId = 1;
+  const favorites = new UserEntries<EarlierFavorite>(() =>
+    (sample.favorites ?? []).map((f) => ({ id: f.id, paper_id: f.paperId, user: f.muid, proceeding_id: proceedingId, status: true })),
+  );
   let clock = 0;
 
   const load = () => {
     papers = new Map(earlierWirePapers(sample).map((p) => [p.id, p]));
     deleted = [];
-    favorites = new Map(
-      (sample.favorites ?? []).map((f) => [f.id, { id: f.id, paper_id: f.paperId, user: f.muid, proceeding_id: proceedingId, status: true }]),
-    );
-    nextFavoriteId = Math.max(0, ...favorites.keys()) + 1;
+    favorites.reset();
     clock = Math.max(0, ...[...papers.values()].map((p) => p.timestamp));
     bearer.reset();
   };
@@ -147,10 +146,7 @@ export function earlierProceedingsService(ctx: ServiceContext): Router {
     const muid = await bearer.user(req);
     if (muid === undefined) return sendUnauthorized(res, 'proceedings');
     const wanted = integer(filterParam(req, 'proceeding_id'));
-    const data = [...favorites.values()]
-      .filter((f) => f.user === muid && f.status && (wanted === undefined || f.proceeding_id === wanted))
-      .sort((a, b) => a.id - b.id)
-      .map(view);
+    const data = favorites.of(muid, (f) => f.status && (wanted === undefined || f.proceeding_id === wanted)).map(view);
     res.json({ count: data.length, data });
   });
 
@@ -163,22 +159,15 @@ export function earlierProceedingsService(ctx: ServiceContext): Router {
     if (paperId === undefined || !papers.has(paperId) || proceeding !== proceedingId) {
       return void res.status(422).json({ title: 'Unprocessable', detail: 'paper_id must name a paper of the proceeding' });
     }
-    let record = [...favorites.values()].find((f) => f.user === muid && f.paper_id === paperId && f.proceeding_id === proceeding);
-    if (record) record.status = true;
-    else {
-      record = { id: nextFavoriteId++, paper_id: paperId, user: muid, proceeding_id: proceeding, status: true };
-      favorites.set(record.id, record);
-    }
+    const record = favorites.put({ paper_id: paperId, user: muid, proceeding_id: proceeding });
     res.status(201).json({ data: [view(record)] });
   });
 
   router.delete('/api/v1.0/favorite/:id', async (req, res) => {
     const muid = await bearer.user(req);
     if (muid === undefined) return sendUnauthorized(res, 'proceedings');
-    const record = favorites.get(integer(req.params['id']) ?? -1);
-    if (!record || !record.status) return void res.status(404).json({ title: 'Not found', detail: 'No such favorite.' });
-    if (record.user !== muid) return void res.status(403).json({ title: 'Forbidden', detail: 'The favorite belongs to another user.' });
-    record.status = false;
+    const texts = { missing: 'No such favorite.', other: 'The favorite belongs to another user.', onlyActive: true };
+    if (!favorites.remove(res, integer(req.params['id']), muid, texts)) return;
     res.status(204).end();
   });
 

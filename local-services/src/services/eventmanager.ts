@@ -4,6 +4,7 @@ import type { SampleEvent, SampleNewsItem, Translatable } from '../sample';
 import { filterParam, sendLinksPage } from '../paging';
 import { createBearerCheck, sendUnauthorized } from '../bearer';
 import { acceptBody, JSON_BODY } from '../bodies';
+import { UserEntries } from '../user-entries';
 
 /** Items per page of the collections. */
 export const EVENTMANAGER_PAGE_SIZE = 50;
@@ -154,8 +155,9 @@ export function eventmanagerService(ctx: ServiceContext): Router {
 
   let activities = new Map<Id, WireActivity>();
   let news = new Map<Id, WireNews>();
-  let schedule = new Map<Id, WireSchedule>();
-  let nextScheduleId = 1;
+  const schedule = new UserEntries<WireSchedule>(() =>
+    (sample.schedule ?? []).map((s) => ({ id: s.id, activity: s.activityId, user: s.muid, event: realm, status: true })),
+  );
   let pageSize = EVENTMANAGER_PAGE_SIZE;
   let lastStamp = 0;
   const bearer = createBearerCheck();
@@ -163,10 +165,7 @@ export function eventmanagerService(ctx: ServiceContext): Router {
   const load = () => {
     activities = new Map((sample.activities ?? []).map((a) => [a.id, toWireActivity(index, a.id)]));
     news = new Map((sample.news ?? []).map((n) => [n.id, toWireNews(n)]));
-    schedule = new Map(
-      (sample.schedule ?? []).map((s) => [s.id, { id: s.id, activity: s.activityId, user: s.muid, event: realm, status: true }]),
-    );
-    nextScheduleId = Math.max(0, ...schedule.keys()) + 1;
+    schedule.reset();
     pageSize = EVENTMANAGER_PAGE_SIZE;
     lastStamp = Math.max(0, ...[...activities.values()].map((a) => a.changed), ...[...news.values()].map((n) => n.changed));
     bearer.reset();
@@ -199,9 +198,7 @@ export function eventmanagerService(ctx: ServiceContext): Router {
     const muid = await bearer.user(req);
     if (muid === undefined) return unauthorized(res);
     const event = filterParam(req, 'event');
-    const items = [...schedule.values()]
-      .filter((s) => s.user === muid && (event === undefined || s.event === event))
-      .sort((a, b) => a.id - b.id);
+    const items = schedule.of(muid, (s) => event === undefined || s.event === event);
     sendLinksPage(req, res, items, { pageSize });
   });
 
@@ -218,13 +215,7 @@ export function eventmanagerService(ctx: ServiceContext): Router {
       if (!Number.isSafeInteger(activity) || !activities.has(activity)) return badRequest(res, 'activity must name an activity of the event');
       if (event !== realm) return badRequest(res, 'event must be the realm of the event');
       if (user !== muid) return void res.status(403).json({ title: 'Forbidden', detail: 'Entries are made for the signed-in user only.' });
-      let entry = [...schedule.values()].find((s) => s.user === muid && s.activity === activity && s.event === realm);
-      if (entry) {
-        entry.status = true;
-      } else {
-        entry = { id: nextScheduleId++, activity, user: muid, event: realm, status: true };
-        schedule.set(entry.id, entry);
-      }
+      const entry = schedule.put({ activity, user: muid, event: realm });
       res.status(201).json({ data: [{ ...entry }] });
     },
   );
@@ -232,12 +223,8 @@ export function eventmanagerService(ctx: ServiceContext): Router {
   router.delete('/api/v3.0/programme_schedule/:id', async (req, res) => {
     const muid = await bearer.user(req);
     if (muid === undefined) return unauthorized(res);
-    const id = Number(req.params['id']);
-    const entry = Number.isSafeInteger(id) ? schedule.get(id) : undefined;
-    if (!entry) return void res.status(404).json({ title: 'Not found', detail: 'No such schedule entry.' });
-    if (entry.user !== muid) return void res.status(403).json({ title: 'Forbidden', detail: 'The entry belongs to another user.' });
-    // Kept with a false status, so that the user's other devices learn of the removal.
-    entry.status = false;
+    const entry = schedule.remove(res, Number(req.params['id']), muid, { missing: 'No such schedule entry.', other: 'The entry belongs to another user.' });
+    if (!entry) return;
     res.json({ data: [{ ...entry }] });
   });
 
@@ -296,7 +283,7 @@ export function eventmanagerService(ctx: ServiceContext): Router {
     res.json({ data: [record] });
   });
 
-  admin.get('/schedule', (_req, res) => void res.json({ data: [...schedule.values()] }));
+  admin.get('/schedule', (_req, res) => void res.json({ data: schedule.all() }));
 
   admin.post('/page-size', (req, res) => {
     const size = Number((req.body as { size?: unknown })?.size);

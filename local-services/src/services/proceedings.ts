@@ -4,6 +4,7 @@ import type { SampleEvent, SamplePaper, Translatable } from '../sample';
 import { filterParam, sendLinksPage } from '../paging';
 import { createBearerCheck, sendUnauthorized } from '../bearer';
 import { acceptBody, JSON_BODY } from '../bodies';
+import { UserEntries } from '../user-entries';
 
 /** Papers (and favorites) per page. */
 export const PROCEEDINGS_PAGE_SIZE = 50;
@@ -155,8 +156,9 @@ export function proceedingsService(ctx: ServiceContext): Router {
   const bearer = createBearerCheck();
 
   let papers = new Map<Id, WirePaper>();
-  let favorites = new Map<Id, WireFavorite>();
-  let nextFavoriteId = 1;
+  const favorites = new UserEntries<WireFavorite>(() =>
+    (sample.favorites ?? []).map((f) => ({ id: f.id, paper: f.paperId, user: f.muid, proceedings: realm, status: true })),
+  );
   let pageSize = PROCEEDINGS_PAGE_SIZE;
   let lastStamp = 0;
 
@@ -173,10 +175,7 @@ export function proceedingsService(ctx: ServiceContext): Router {
 
   const load = () => {
     papers = new Map(wirePapers(sample).map((p) => [p.id, p]));
-    favorites = new Map(
-      (sample.favorites ?? []).map((f) => [f.id, { id: f.id, paper: f.paperId, user: f.muid, proceedings: realm, status: true }]),
-    );
-    nextFavoriteId = Math.max(0, ...favorites.keys()) + 1;
+    favorites.reset();
     pageSize = PROCEEDINGS_PAGE_SIZE;
     lastStamp = Math.max(0, ...[...papers.values()].map((p) => p.changed));
     sorted = null;
@@ -215,9 +214,7 @@ export function proceedingsService(ctx: ServiceContext): Router {
     const muid = await bearer.user(req);
     if (muid === undefined) return sendUnauthorized(res, 'proceedings');
     const proceedings = filterParam(req, 'proceedings');
-    const items = [...favorites.values()]
-      .filter((f) => f.user === muid && (proceedings === undefined || f.proceedings === proceedings))
-      .sort((a, b) => a.id - b.id);
+    const items = favorites.of(muid, (f) => proceedings === undefined || f.proceedings === proceedings);
     sendLinksPage(req, res, items, { pageSize });
   });
 
@@ -232,13 +229,7 @@ export function proceedingsService(ctx: ServiceContext): Router {
       const user = Number(body['user']);
       if (!Number.isSafeInteger(paper) || !papers.has(paper)) return badRequest(res, 'paper must name a paper of the event');
       if (user !== muid) return void res.status(403).json({ title: 'Forbidden', detail: 'Favorites are made for the signed-in user only.' });
-      let record = [...favorites.values()].find((f) => f.user === muid && f.paper === paper && f.proceedings === realm);
-      if (record) {
-        record.status = true;
-      } else {
-        record = { id: nextFavoriteId++, paper, user: muid, proceedings: realm, status: true };
-        favorites.set(record.id, record);
-      }
+      const record = favorites.put({ paper, user: muid, proceedings: realm });
       res.status(201).json({ data: [{ ...record }] });
     },
   );
@@ -246,11 +237,7 @@ export function proceedingsService(ctx: ServiceContext): Router {
   router.delete('/api/v2.0/proceedings_favorite/:id', async (req, res) => {
     const muid = await bearer.user(req);
     if (muid === undefined) return sendUnauthorized(res, 'proceedings');
-    const id = Number(req.params['id']);
-    const record = Number.isSafeInteger(id) ? favorites.get(id) : undefined;
-    if (!record) return void res.status(404).json({ title: 'Not found', detail: 'No such favorite.' });
-    if (record.user !== muid) return void res.status(403).json({ title: 'Forbidden', detail: 'The favorite belongs to another user.' });
-    record.status = false;
+    if (!favorites.remove(res, Number(req.params['id']), muid, { missing: 'No such favorite.', other: 'The favorite belongs to another user.' })) return;
     res.status(204).end();
   });
 
@@ -292,7 +279,7 @@ export function proceedingsService(ctx: ServiceContext): Router {
     res.json({ data: [record] });
   });
 
-  admin.get('/favorites', (_req, res) => void res.json({ data: [...favorites.values()] }));
+  admin.get('/favorites', (_req, res) => void res.json({ data: favorites.all() }));
 
   admin.post('/page-size', (req, res) => {
     const size = Number((req.body as { size?: unknown })?.size);
