@@ -1,18 +1,18 @@
 import { Injectable, inject, OnDestroy } from '@angular/core';
 import { Actions, createEffect, ofType } from '@ngrx/effects';
 import { Action, Store } from '@ngrx/store';
-import { EMPTY, Observable, Subscription, catchError, concat, debounceTime, defer, filter, finalize, from, map, mergeMap, of, switchMap, take, takeWhile, withLatestFrom } from 'rxjs';
+import { EMPTY, Observable, Subscription, catchError, debounceTime, defer, filter, finalize, from, map, mergeMap, switchMap, take, takeWhile, withLatestFrom } from 'rxjs';
 import { KEY_VALUE_STORAGE, KeyValueStorage } from '@platform/storage/storage';
 import { realm_id } from '../../../../config/realm';
 import { OAuthInfo, isUserLogged } from '../../../../morvask/models/oauth-info';
-import { UserInfo } from '../../../../morvask/models/user-info';
 import * as UserActions from '../../../../morvask/store/actions/user.actions';
-import { selectOAuth, selectUser } from '../../../../morvask/store/reducers';
+import { selectOAuth } from '../../../../morvask/store/reducers';
 import { SYNC_TIMING, SyncTiming, isPublished, reportFailure, restoreStoredMap, syncTicks } from '../../sync-timing';
 import { selectScheduleEntities } from '../programme.reducers';
 import { ActivityId } from '../activity/activity.model';
 import { ActivitySchedule } from './schedule.model';
 import { ScheduleService } from './schedule.service';
+import { toggleUserEntry } from '../../../user-entry-toggle';
 import * as ScheduleActions from './schedule.actions';
 
 /**
@@ -104,61 +104,26 @@ export class ScheduleEffects implements OnDestroy {
   readonly toggle$ = createEffect(() =>
     this.actions$.pipe(
       ofType<ScheduleActions.Toggle>(ScheduleActions.TOGGLE_PAPER),
-      withLatestFrom(this.store.select(selectScheduleEntities), this.store.select(selectOAuth), this.store.select(selectUser)),
-      // A second toggle of an activity whose request is still under way is ignored.
-      filter(([action]) => !this.toggling.has(String(action.payload))),
-      mergeMap(([action, entities, oAuth, user]) => {
-        const activityId = action.payload;
-        const key = String(activityId);
-        const loading = of(new ScheduleActions.Loading(activityId));
-        if (!isUserLogged(oAuth)) {
-          reportFailure('ScheduleEffects', 'toggle', new Error('nobody is signed in'), 'nothing was sent');
-          return concat(loading, of(new ScheduleActions.NotLoading(activityId)));
-        }
-        const entry = entities[key];
-        if (!entry && !user) {
-          reportFailure('ScheduleEffects', 'toggle', new Error('no user information'), 'nothing was sent');
-          return concat(loading, of(new ScheduleActions.NotLoading(activityId)));
-        }
-        this.toggling.add(key);
-        const request = entry ? this.remove(oAuth!, entry, activityId) : this.add(oAuth!, user!, activityId);
-        return concat(loading, request.pipe(finalize(() => this.toggling.delete(key))));
+      toggleUserEntry<ActivitySchedule, ActivityId>(this.store, {
+        reporter: 'ScheduleEffects',
+        entries: this.store.select(selectScheduleEntities),
+        target: (record) => record.activity,
+        create: (oAuth, user, id) => this.service.create(oAuth, user, id),
+        delete: (oAuth, entry) => this.service.delete(oAuth, entry),
+        stillSignedInWith: (token) => this.stillSignedInWith(token),
+        toggling: this.toggling,
+        loading: (id) => new ScheduleActions.Loading(id),
+        notLoading: (id) => new ScheduleActions.NotLoading(id),
+        added: (record) => new ScheduleActions.ActivityScheduled(record),
+        removed: (entry) => new ScheduleActions.ActivityUnscheduled(entry),
+        texts: {
+          notRemoved: 'the activity could not be removed from the schedule',
+          notAdded: 'the activity could not be added to the schedule',
+          notListed: 'the answer lists no record of the activity',
+        },
       }),
     ),
   );
-
-  private remove(oAuth: OAuthInfo, entry: ActivitySchedule, activityId: ActivityId): Observable<Action> {
-    return this.service.delete(oAuth, entry).pipe(
-      take(1),
-      map((): Action =>
-        this.stillSignedInWith(oAuth.accessToken) ? new ScheduleActions.ActivityUnscheduled(entry) : new ScheduleActions.NotLoading(activityId),
-      ),
-      catchError((error) => {
-        reportFailure('ScheduleEffects', 'toggle', error, 'the activity could not be removed from the schedule');
-        return of(new ScheduleActions.NotLoading(activityId));
-      }),
-    );
-  }
-
-  private add(oAuth: OAuthInfo, user: UserInfo, activityId: ActivityId): Observable<Action> {
-    return this.service.create(oAuth, user, activityId).pipe(
-      take(1),
-      mergeMap((records): Action[] => {
-        if (!this.stillSignedInWith(oAuth.accessToken)) return [new ScheduleActions.NotLoading(activityId)];
-        const filed = records.filter((r) => r && typeof r === 'object' && r.activity !== undefined && r.activity !== null);
-        const actions: Action[] = filed.map((r) => new ScheduleActions.ActivityScheduled(r));
-        if (!filed.some((r) => String(r.activity) === String(activityId))) {
-          reportFailure('ScheduleEffects', 'toggle', new Error('the answer lists no record of the activity'), String(activityId));
-          actions.push(new ScheduleActions.NotLoading(activityId));
-        }
-        return actions;
-      }),
-      catchError((error) => {
-        reportFailure('ScheduleEffects', 'toggle', error, 'the activity could not be added to the schedule');
-        return of(new ScheduleActions.NotLoading(activityId));
-      }),
-    );
-  }
 
   readonly resetOnLogout$ = createEffect(() =>
     this.actions$.pipe(

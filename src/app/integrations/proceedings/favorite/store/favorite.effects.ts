@@ -1,17 +1,17 @@
 import { Injectable, OnDestroy, inject } from '@angular/core';
 import { Actions, createEffect, ofType } from '@ngrx/effects';
 import { Action, Store } from '@ngrx/store';
-import { EMPTY, Observable, Subscription, catchError, concat, debounceTime, defer, filter, finalize, from, map, mergeMap, of, take, takeWhile, withLatestFrom } from 'rxjs';
+import { EMPTY, Observable, Subscription, catchError, debounceTime, defer, filter, from, map, mergeMap, take, takeWhile, withLatestFrom } from 'rxjs';
 import { KEY_VALUE_STORAGE, KeyValueStorage } from '@platform/storage/storage';
 import { realm_id } from '../../../../config/realm';
-import { OAuthInfo, isUserLogged } from '../../../../morvask/models/oauth-info';
-import { UserInfo } from '../../../../morvask/models/user-info';
+import { OAuthInfo } from '../../../../morvask/models/oauth-info';
 import * as UserActions from '../../../../morvask/store/actions/user.actions';
-import { selectOAuth, selectUser } from '../../../../morvask/store/reducers';
+import { selectOAuth } from '../../../../morvask/store/reducers';
 import { SYNC_TIMING, SyncTiming, isPublished, reportFailure, restoreStoredMap, syncTicks } from '../../../eventmanager/sync-timing';
 import { selectFavoriteEntities } from '../../proceedings.reducers';
 import { PaperFavorite, PaperId } from '../favorite.model';
 import { FavoriteService } from '../favorite.service';
+import { toggleUserEntry } from '../../../user-entry-toggle';
 import * as FavoriteActions from './favorite.actions';
 
 /**
@@ -97,62 +97,26 @@ export class FavoriteEffects implements OnDestroy {
   readonly toggle$ = createEffect(() =>
     this.actions$.pipe(
       ofType<FavoriteActions.Toggle>(FavoriteActions.TOGGLE_PAPER),
-      withLatestFrom(this.store.select(selectFavoriteEntities), this.store.select(selectOAuth), this.store.select(selectUser)),
-      // A second toggle of a paper whose request is still under way is ignored.
-      filter(([action]) => !this.toggling.has(String(action.payload))),
-      mergeMap(([action, entities, oAuth, user]) => {
-        const paperId = action.payload;
-        const key = String(paperId);
-        const loading = of(new FavoriteActions.Loading(paperId));
-        if (!isUserLogged(oAuth)) {
-          reportFailure('FavoriteEffects', 'toggle', new Error('nobody is signed in'), 'nothing was sent');
-          return concat(loading, of(new FavoriteActions.NotLoading(paperId)));
-        }
-        const entry = entities[key];
-        if (!entry && !user) {
-          reportFailure('FavoriteEffects', 'toggle', new Error('no user information'), 'nothing was sent');
-          return concat(loading, of(new FavoriteActions.NotLoading(paperId)));
-        }
-        this.toggling.add(key);
-        const request = entry ? this.remove(oAuth!, entry, paperId) : this.add(oAuth!, user!, paperId);
-        return concat(loading, request.pipe(finalize(() => this.toggling.delete(key))));
+      toggleUserEntry<PaperFavorite, PaperId>(this.store, {
+        reporter: 'FavoriteEffects',
+        entries: this.store.select(selectFavoriteEntities),
+        target: (record) => record.paper,
+        create: (oAuth, user, id) => this.service.create(oAuth, user, id),
+        delete: (oAuth, entry) => this.service.delete(oAuth, entry),
+        stillSignedInWith: (token) => this.stillSignedInWith(token),
+        toggling: this.toggling,
+        loading: (id) => new FavoriteActions.Loading(id),
+        notLoading: (id) => new FavoriteActions.NotLoading(id),
+        added: (record) => new FavoriteActions.PaperFavorited(record),
+        removed: (entry) => new FavoriteActions.PaperUnfavorited(entry),
+        texts: {
+          notRemoved: 'the favorite could not be removed',
+          notAdded: 'the paper could not be favorited',
+          notListed: 'the answer lists no favorite of the paper',
+        },
       }),
     ),
   );
-
-  private remove(oAuth: OAuthInfo, entry: PaperFavorite, paperId: PaperId): Observable<Action> {
-    return this.service.delete(oAuth, entry).pipe(
-      take(1),
-      map((): Action =>
-        this.stillSignedInWith(oAuth.accessToken) ? new FavoriteActions.PaperUnfavorited(entry) : new FavoriteActions.NotLoading(paperId),
-      ),
-      catchError((error) => {
-        reportFailure('FavoriteEffects', 'toggle', error, 'the favorite could not be removed');
-        return of(new FavoriteActions.NotLoading(paperId));
-      }),
-    );
-  }
-
-  private add(oAuth: OAuthInfo, user: UserInfo, paperId: PaperId): Observable<Action> {
-    return this.service.create(oAuth, user, paperId).pipe(
-      take(1),
-      mergeMap((records): Action[] => {
-        if (!this.stillSignedInWith(oAuth.accessToken)) return [new FavoriteActions.NotLoading(paperId)];
-        // Every record of the answer is filed, whatever its status.
-        const filed = records.filter((r) => r && typeof r === 'object' && r.paper !== undefined && r.paper !== null);
-        const actions: Action[] = filed.map((r) => new FavoriteActions.PaperFavorited(r));
-        if (!filed.some((r) => String(r.paper) === String(paperId))) {
-          reportFailure('FavoriteEffects', 'toggle', new Error('the answer lists no favorite of the paper'), String(paperId));
-          actions.push(new FavoriteActions.NotLoading(paperId));
-        }
-        return actions;
-      }),
-      catchError((error) => {
-        reportFailure('FavoriteEffects', 'toggle', error, 'the paper could not be favorited');
-        return of(new FavoriteActions.NotLoading(paperId));
-      }),
-    );
-  }
 
   readonly resetOnLogout$ = createEffect(() =>
     this.actions$.pipe(
