@@ -5,26 +5,30 @@ import { UserInfo } from '../morvask/models/user-info';
 import { selectOAuth, selectUser } from '../morvask/store/reducers';
 import { reportFailure } from './eventmanager/sync-timing';
 
+type Maker<T, A> = new (value: T) => A;
+
 /** One kind of entry a signed-in user keeps on a service: a schedule entry, a favorite paper. */
-export interface UserEntryToggle<E, Id> {
+export interface UserEntryKind<E, Id> {
   /** Name of the effects class in failure reports. */
   reporter: string;
   /** The entries held, by the id of what they name (the activity, the paper). */
-  entries: Observable<Record<string, E>>;
+  entries: (state: object) => Record<string, E>;
   /** What an entry of an answer names; absent when the record names nothing. */
   target(record: E): unknown;
-  create(oAuth: OAuthInfo, user: UserInfo, id: Id): Observable<E[]>;
-  delete(oAuth: OAuthInfo, entry: E): Observable<unknown>;
-  /** True while the slice holds the token `accessToken`. */
-  stillSignedInWith(accessToken: string): boolean;
-  /** Ids whose request is under way. */
-  toggling: Set<string>;
-  loading(id: Id): Action;
-  notLoading(id: Id): Action;
-  added(record: E): Action;
-  removed(entry: E): Action;
+  actions: { loading: Maker<Id, Action>; notLoading: Maker<Id, Action>; added: Maker<E, Action>; removed: Maker<E, Action> };
   /** What the failure reports say. */
   texts: { notRemoved: string; notAdded: string; notListed: string };
+}
+
+/** The effects that send the toggles: their service, and the ids whose request is under way. */
+export interface UserEntryHost<E, Id> {
+  readonly service: {
+    create(oAuth: OAuthInfo, user: UserInfo, id: Id): Observable<E[]>;
+    delete(oAuth: OAuthInfo, entry: E): Observable<unknown>;
+  };
+  readonly toggling: Set<string>;
+  /** True while the slice holds the token `accessToken`. */
+  stillSignedInWith(accessToken: string): boolean;
 }
 
 /**
@@ -33,56 +37,61 @@ export interface UserEntryToggle<E, Id> {
  * request is still under way is ignored; an answer that arrives once the token has changed is
  * dropped.
  */
-export function toggleUserEntry<E, Id>(store: Store, kind: UserEntryToggle<E, Id>): OperatorFunction<{ payload: Id }, Action> {
+export function toggleUserEntry<E, Id>(
+  store: Store,
+  host: UserEntryHost<E, Id>,
+  kind: UserEntryKind<E, Id>,
+): OperatorFunction<{ payload: Id }, Action> {
+  const { loading: Loading, notLoading: NotLoading, added: Added, removed: Removed } = kind.actions;
   const remove = (oAuth: OAuthInfo, entry: E, id: Id): Observable<Action> =>
-    kind.delete(oAuth, entry).pipe(
+    host.service.delete(oAuth, entry).pipe(
       take(1),
-      map((): Action => (kind.stillSignedInWith(oAuth.accessToken) ? kind.removed(entry) : kind.notLoading(id))),
+      map((): Action => (host.stillSignedInWith(oAuth.accessToken) ? new Removed(entry) : new NotLoading(id))),
       catchError((error) => {
         reportFailure(kind.reporter, 'toggle', error, kind.texts.notRemoved);
-        return of(kind.notLoading(id));
+        return of(new NotLoading(id));
       }),
     );
 
   const add = (oAuth: OAuthInfo, user: UserInfo, id: Id): Observable<Action> =>
-    kind.create(oAuth, user, id).pipe(
+    host.service.create(oAuth, user, id).pipe(
       take(1),
       mergeMap((records): Action[] => {
-        if (!kind.stillSignedInWith(oAuth.accessToken)) return [kind.notLoading(id)];
+        if (!host.stillSignedInWith(oAuth.accessToken)) return [new NotLoading(id)];
         // Every record of the answer is filed, whatever its status.
         const filed = records.filter((r) => r && typeof r === 'object' && kind.target(r) !== undefined && kind.target(r) !== null);
-        const actions: Action[] = filed.map((r) => kind.added(r));
+        const actions: Action[] = filed.map((r) => new Added(r));
         if (!filed.some((r) => String(kind.target(r)) === String(id))) {
           reportFailure(kind.reporter, 'toggle', new Error(kind.texts.notListed), String(id));
-          actions.push(kind.notLoading(id));
+          actions.push(new NotLoading(id));
         }
         return actions;
       }),
       catchError((error) => {
         reportFailure(kind.reporter, 'toggle', error, kind.texts.notAdded);
-        return of(kind.notLoading(id));
+        return of(new NotLoading(id));
       }),
     );
 
   return pipe(
-    withLatestFrom(kind.entries, store.select(selectOAuth), store.select(selectUser)),
-    filter(([action]) => !kind.toggling.has(String(action.payload))),
+    withLatestFrom(store.select(kind.entries), store.select(selectOAuth), store.select(selectUser)),
+    filter(([action]) => !host.toggling.has(String(action.payload))),
     mergeMap(([action, entries, oAuth, user]) => {
       const id = action.payload;
       const key = String(id);
-      const loading = of(kind.loading(id));
+      const loading = of(new Loading(id));
       if (!isUserLogged(oAuth)) {
         reportFailure(kind.reporter, 'toggle', new Error('nobody is signed in'), 'nothing was sent');
-        return concat(loading, of(kind.notLoading(id)));
+        return concat(loading, of(new NotLoading(id)));
       }
       const entry = entries[key];
       if (!entry && !user) {
         reportFailure(kind.reporter, 'toggle', new Error('no user information'), 'nothing was sent');
-        return concat(loading, of(kind.notLoading(id)));
+        return concat(loading, of(new NotLoading(id)));
       }
-      kind.toggling.add(key);
+      host.toggling.add(key);
       const request = entry ? remove(oAuth!, entry, id) : add(oAuth!, user!, id);
-      return concat(loading, request.pipe(finalize(() => kind.toggling.delete(key))));
+      return concat(loading, request.pipe(finalize(() => host.toggling.delete(key))));
     }),
   );
 }

@@ -12,8 +12,21 @@ import { selectScheduleEntities } from '../programme.reducers';
 import { ActivityId } from '../activity/activity.model';
 import { ActivitySchedule } from './schedule.model';
 import { ScheduleService } from './schedule.service';
-import { toggleUserEntry } from '../../../user-entry-toggle';
+import { UserEntryKind, toggleUserEntry } from '../../../user-entry-toggle';
 import * as ScheduleActions from './schedule.actions';
+
+/** What the schedule's toggle files, and what its failures say. */
+const SCHEDULE_TOGGLE: UserEntryKind<ActivitySchedule, ActivityId> = {
+  reporter: 'ScheduleEffects',
+  entries: selectScheduleEntities,
+  target: (record) => record.activity,
+  actions: { loading: ScheduleActions.Loading, notLoading: ScheduleActions.NotLoading, added: ScheduleActions.ActivityScheduled, removed: ScheduleActions.ActivityUnscheduled },
+  texts: {
+    notRemoved: 'the activity could not be removed from the schedule',
+    notAdded: 'the activity could not be added to the schedule',
+    notListed: 'the answer lists no record of the activity',
+  },
+};
 
 /**
  * Keeps the signed-in user's personal schedule in step with storage and the event-manager
@@ -25,7 +38,7 @@ import * as ScheduleActions from './schedule.actions';
 @Injectable()
 export class ScheduleEffects implements OnDestroy {
   private readonly actions$: Actions = inject(Actions);
-  private readonly service: ScheduleService = inject(ScheduleService);
+  readonly service: ScheduleService = inject(ScheduleService);
   private readonly storage: KeyValueStorage = inject(KEY_VALUE_STORAGE);
   private readonly store: Store = inject(Store);
   private readonly timing: SyncTiming = inject(SYNC_TIMING);
@@ -38,7 +51,7 @@ export class ScheduleEffects implements OnDestroy {
   /** The token of the sync under way, if any. */
   private syncToken: string | null = null;
   /** Activities whose add or remove request is under way. */
-  private readonly toggling = new Set<string>();
+  readonly toggling = new Set<string>();
   private currentOAuth: OAuthInfo | null = null;
   private readonly oAuthWatch: Subscription;
 
@@ -58,7 +71,7 @@ export class ScheduleEffects implements OnDestroy {
   }
 
   /** True while the slice holds the token `accessToken`. */
-  private stillSignedInWith(accessToken: string): boolean {
+  stillSignedInWith(accessToken: string): boolean {
     return !!this.currentOAuth && this.currentOAuth.accessToken === accessToken;
   }
 
@@ -104,24 +117,7 @@ export class ScheduleEffects implements OnDestroy {
   readonly toggle$ = createEffect(() =>
     this.actions$.pipe(
       ofType<ScheduleActions.Toggle>(ScheduleActions.TOGGLE_PAPER),
-      toggleUserEntry<ActivitySchedule, ActivityId>(this.store, {
-        reporter: 'ScheduleEffects',
-        entries: this.store.select(selectScheduleEntities),
-        target: (record) => record.activity,
-        create: (oAuth, user, id) => this.service.create(oAuth, user, id),
-        delete: (oAuth, entry) => this.service.delete(oAuth, entry),
-        stillSignedInWith: (token) => this.stillSignedInWith(token),
-        toggling: this.toggling,
-        loading: (id) => new ScheduleActions.Loading(id),
-        notLoading: (id) => new ScheduleActions.NotLoading(id),
-        added: (record) => new ScheduleActions.ActivityScheduled(record),
-        removed: (entry) => new ScheduleActions.ActivityUnscheduled(entry),
-        texts: {
-          notRemoved: 'the activity could not be removed from the schedule',
-          notAdded: 'the activity could not be added to the schedule',
-          notListed: 'the answer lists no record of the activity',
-        },
-      }),
+      toggleUserEntry(this.store, this, SCHEDULE_TOGGLE),
     ),
   );
 

@@ -11,8 +11,17 @@ import { SYNC_TIMING, SyncTiming, isPublished, reportFailure, restoreStoredMap, 
 import { selectFavoriteEntities } from '../../proceedings.reducers';
 import { PaperFavorite, PaperId } from '../favorite.model';
 import { FavoriteService } from '../favorite.service';
-import { toggleUserEntry } from '../../../user-entry-toggle';
+import { UserEntryKind, toggleUserEntry } from '../../../user-entry-toggle';
 import * as FavoriteActions from './favorite.actions';
+
+/** What the favorite toggle files, and what its failures say. */
+const FAVORITE_TOGGLE: UserEntryKind<PaperFavorite, PaperId> = {
+  reporter: 'FavoriteEffects',
+  entries: selectFavoriteEntities,
+  target: (record) => record.paper,
+  actions: { loading: FavoriteActions.Loading, notLoading: FavoriteActions.NotLoading, added: FavoriteActions.PaperFavorited, removed: FavoriteActions.PaperUnfavorited },
+  texts: { notRemoved: 'the favorite could not be removed', notAdded: 'the paper could not be favorited', notListed: 'the answer lists no favorite of the paper' },
+};
 
 /**
  * Keeps the signed-in user's favorite papers in step with storage and the proceedings service,
@@ -24,7 +33,7 @@ import * as FavoriteActions from './favorite.actions';
 @Injectable()
 export class FavoriteEffects implements OnDestroy {
   private readonly actions$: Actions = inject(Actions);
-  private readonly service: FavoriteService = inject(FavoriteService);
+  readonly service: FavoriteService = inject(FavoriteService);
   private readonly storage: KeyValueStorage = inject(KEY_VALUE_STORAGE);
   private readonly store: Store = inject(Store);
   private readonly timing: SyncTiming = inject(SYNC_TIMING);
@@ -35,7 +44,7 @@ export class FavoriteEffects implements OnDestroy {
   private connection?: Subscription;
   private destroyed = false;
   /** Papers whose toggle request is under way. */
-  private readonly toggling = new Set<string>();
+  readonly toggling = new Set<string>();
   private currentOAuth: OAuthInfo | null = null;
   private readonly oAuthWatch: Subscription;
 
@@ -59,7 +68,7 @@ export class FavoriteEffects implements OnDestroy {
     this.connection = this.syncOperation$.subscribe();
   }
 
-  private stillSignedInWith(accessToken: string): boolean {
+  stillSignedInWith(accessToken: string): boolean {
     return !!this.currentOAuth && this.currentOAuth.accessToken === accessToken;
   }
 
@@ -97,24 +106,7 @@ export class FavoriteEffects implements OnDestroy {
   readonly toggle$ = createEffect(() =>
     this.actions$.pipe(
       ofType<FavoriteActions.Toggle>(FavoriteActions.TOGGLE_PAPER),
-      toggleUserEntry<PaperFavorite, PaperId>(this.store, {
-        reporter: 'FavoriteEffects',
-        entries: this.store.select(selectFavoriteEntities),
-        target: (record) => record.paper,
-        create: (oAuth, user, id) => this.service.create(oAuth, user, id),
-        delete: (oAuth, entry) => this.service.delete(oAuth, entry),
-        stillSignedInWith: (token) => this.stillSignedInWith(token),
-        toggling: this.toggling,
-        loading: (id) => new FavoriteActions.Loading(id),
-        notLoading: (id) => new FavoriteActions.NotLoading(id),
-        added: (record) => new FavoriteActions.PaperFavorited(record),
-        removed: (entry) => new FavoriteActions.PaperUnfavorited(entry),
-        texts: {
-          notRemoved: 'the favorite could not be removed',
-          notAdded: 'the paper could not be favorited',
-          notListed: 'the answer lists no favorite of the paper',
-        },
-      }),
+      toggleUserEntry(this.store, this, FAVORITE_TOGGLE),
     ),
   );
 
