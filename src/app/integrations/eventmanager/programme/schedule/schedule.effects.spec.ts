@@ -4,7 +4,7 @@ import { LoggedIn } from '../../../../morvask/store/actions/user.actions';
 import { UserInfo } from '../../../../morvask/models/user-info';
 import { ActivitySchedule } from './schedule.model';
 import * as ScheduleActions from './schedule.actions';
-import { SCHEDULE, setUpUserEntryEffects } from '../../../user-entry-effects.testing';
+import { SCHEDULE, setUpUserEntryEffects } from '../../../user-entries.testing';
 
 const KEY = 'EventManagerProgrammeSchedule';
 const ana: UserInfo = { muid: 42, name: 'Ana' };

@@ -1,18 +1,17 @@
 import { Injectable, inject, OnDestroy } from '@angular/core';
 import { Actions, createEffect, ofType } from '@ngrx/effects';
 import { Action, Store } from '@ngrx/store';
-import { EMPTY, Observable, Subscription, catchError, debounceTime, defer, filter, finalize, from, map, mergeMap, switchMap, take, takeWhile, withLatestFrom } from 'rxjs';
+import { EMPTY, Observable, Subscription, catchError, defer, filter, finalize, mergeMap, switchMap, takeWhile, withLatestFrom } from 'rxjs';
 import { KEY_VALUE_STORAGE, KeyValueStorage } from '@platform/storage/storage';
 import { realm_id } from '../../../../config/realm';
 import { OAuthInfo, isUserLogged } from '../../../../morvask/models/oauth-info';
-import * as UserActions from '../../../../morvask/store/actions/user.actions';
 import { selectOAuth } from '../../../../morvask/store/reducers';
-import { SYNC_TIMING, SyncTiming, isPublished, reportFailure, restoreStoredMap, syncTicks } from '../../sync-timing';
+import { SYNC_TIMING, SyncTiming, isPublished, reportFailure, restoreStoredMap, storeAfterChanges, syncTicks, writeSlice, SliceStore } from '../../sync-timing';
 import { selectScheduleEntities } from '../programme.reducers';
 import { ActivityId } from '../activity/activity.model';
 import { ActivitySchedule } from './schedule.model';
 import { ScheduleService } from './schedule.service';
-import { UserEntryKind, toggleUserEntry } from '../../../user-entry-toggle';
+import { UserEntryKind, resetOnLogout, syncOnLogin, toggleUserEntry } from '../../../user-entries';
 import * as ScheduleActions from './schedule.actions';
 
 /** What the schedule's toggle files, and what its failures say. */
@@ -121,66 +120,28 @@ export class ScheduleEffects implements OnDestroy {
     ),
   );
 
-  readonly resetOnLogout$ = createEffect(() =>
-    this.actions$.pipe(
-      ofType(UserActions.LOGGED_OUT),
-      map(() => new ScheduleActions.Reset()),
-    ),
-  );
+  readonly resetOnLogout$ = createEffect(() => resetOnLogout(this.actions$, () => new ScheduleActions.Reset()));
 
   /**
    * Entries of another user leave the schedule (and so their reminders go), then the new user's
    * schedule is fetched at once.
    */
   readonly syncOnLogin$ = createEffect(() =>
-    this.actions$.pipe(
-      ofType(UserActions.LOGGED_IN),
-      withLatestFrom(this.store.select(selectScheduleEntities)),
-      mergeMap(([action, entities]) => {
-        const user = (action as UserActions.LoggedIn).payload;
-        const actions: Action[] = [];
-        if (user && user.muid !== undefined && user.muid !== null) {
-          for (const key of Object.keys(entities)) {
-            const entry = entities[key];
-            if (String(entry.user) !== String(user.muid)) actions.push(new ScheduleActions.ActivityUnscheduled(entry));
-          }
-        }
-        actions.push(new ScheduleActions.RunSync());
-        return actions;
-      }),
-    ),
+    syncOnLogin(this.actions$, this.store.select(selectScheduleEntities), ScheduleActions.ActivityUnscheduled, () => new ScheduleActions.RunSync(), false),
   );
 
   /** A logout's empty schedule is written at once, so a restart cannot bring the last user's back. */
-  readonly saveOnReset$ = createEffect(
-    () =>
-      this.actions$.pipe(
-        ofType(ScheduleActions.RESET),
-        mergeMap(() => this.write('saveOnReset')),
-      ),
-    { dispatch: false },
-  );
+  readonly saveOnReset$ = createEffect(() => this.actions$.pipe(ofType(ScheduleActions.RESET), mergeMap(() => writeSlice(this.slice, 'saveOnReset'))), {
+    dispatch: false,
+  });
 
   /** Writes the schedule 5 s after the last change. */
-  readonly saveToStorage$ = createEffect(
-    () =>
-      this.actions$.pipe(
-        ofType(ScheduleActions.ACTIVITY_SCHEDULED, ScheduleActions.ACTIVITY_UNSCHEDULED, ScheduleActions.RESET),
-        debounceTime(this.timing.saveAfterMs, this.timing.scheduler),
-        mergeMap(() => this.write('saveToStorage')),
-      ),
-    { dispatch: false },
-  );
+  readonly saveToStorage$ = createEffect(() => storeAfterChanges(this.actions$.pipe(ofType(ScheduleActions.ACTIVITY_SCHEDULED, ScheduleActions.ACTIVITY_UNSCHEDULED, ScheduleActions.RESET)), this.timing, this.slice), {
+    dispatch: false,
+  });
 
-  private write(f: string): Observable<void> {
-    return this.store.select(selectScheduleEntities).pipe(
-      take(1),
-      mergeMap((entities) => from(this.storage.set(ScheduleEffects.STORAGE_KEY, entities))),
-      catchError((error) => {
-        reportFailure('ScheduleEffects', f, error, 'the schedule could not be stored');
-        return EMPTY;
-      }),
-    );
+  private get slice(): SliceStore<unknown> {
+    return { storage: this.storage, key: ScheduleEffects.STORAGE_KEY, value: this.store.select(selectScheduleEntities), reporter: 'ScheduleEffects', what: 'the schedule' };
   }
 
   ngOnDestroy(): void {

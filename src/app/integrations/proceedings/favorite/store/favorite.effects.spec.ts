@@ -4,7 +4,7 @@ import { LoggedIn } from '../../../../morvask/store/actions/user.actions';
 import { UserInfo } from '../../../../morvask/models/user-info';
 import { PaperFavorite } from '../favorite.model';
 import * as FavoriteActions from './favorite.actions';
-import { FAVORITES, setUpUserEntryEffects } from '../../../user-entry-effects.testing';
+import { FAVORITES, setUpUserEntryEffects } from '../../../user-entries.testing';
 
 const KEY = 'ProceedingsFavorite';
 const ana: UserInfo = { muid: 42, name: 'Ana' };

@@ -1,17 +1,16 @@
 import { Injectable, OnDestroy, inject } from '@angular/core';
 import { Actions, createEffect, ofType } from '@ngrx/effects';
 import { Action, Store } from '@ngrx/store';
-import { EMPTY, Observable, Subscription, catchError, debounceTime, defer, filter, from, map, mergeMap, take, takeWhile, withLatestFrom } from 'rxjs';
+import { EMPTY, Observable, Subscription, catchError, defer, filter, mergeMap, takeWhile, withLatestFrom } from 'rxjs';
 import { KEY_VALUE_STORAGE, KeyValueStorage } from '@platform/storage/storage';
 import { realm_id } from '../../../../config/realm';
 import { OAuthInfo } from '../../../../morvask/models/oauth-info';
-import * as UserActions from '../../../../morvask/store/actions/user.actions';
 import { selectOAuth } from '../../../../morvask/store/reducers';
-import { SYNC_TIMING, SyncTiming, isPublished, reportFailure, restoreStoredMap, syncTicks } from '../../../eventmanager/sync-timing';
+import { SYNC_TIMING, SyncTiming, isPublished, reportFailure, restoreStoredMap, storeAfterChanges, syncTicks, writeSlice, SliceStore } from '../../../eventmanager/sync-timing';
 import { selectFavoriteEntities } from '../../proceedings.reducers';
 import { PaperFavorite, PaperId } from '../favorite.model';
 import { FavoriteService } from '../favorite.service';
-import { UserEntryKind, toggleUserEntry } from '../../../user-entry-toggle';
+import { UserEntryKind, resetOnLogout, syncOnLogin, toggleUserEntry } from '../../../user-entries';
 import * as FavoriteActions from './favorite.actions';
 
 /** What the favorite toggle files, and what its failures say. */
@@ -110,65 +109,25 @@ export class FavoriteEffects implements OnDestroy {
     ),
   );
 
-  readonly resetOnLogout$ = createEffect(() =>
-    this.actions$.pipe(
-      ofType(UserActions.LOGGED_OUT),
-      map(() => new FavoriteActions.Reset()),
-    ),
-  );
+  readonly resetOnLogout$ = createEffect(() => resetOnLogout(this.actions$, () => new FavoriteActions.Reset()));
 
   /** Favorites of another user leave the slice, then the new user's are fetched at once. */
   readonly syncOnLogin$ = createEffect(() =>
-    this.actions$.pipe(
-      ofType(UserActions.LOGGED_IN),
-      withLatestFrom(this.store.select(selectFavoriteEntities)),
-      mergeMap(([action, entities]) => {
-        const user = (action as UserActions.LoggedIn).payload;
-        const actions: Action[] = [];
-        if (user && user.muid !== undefined && user.muid !== null) {
-          for (const key of Object.keys(entities)) {
-            const entry = entities[key];
-            if (entry.user !== undefined && entry.user !== null && String(entry.user) !== String(user.muid)) {
-              actions.push(new FavoriteActions.PaperUnfavorited(entry));
-            }
-          }
-        }
-        actions.push(new FavoriteActions.RunSync());
-        return actions;
-      }),
-    ),
+    syncOnLogin(this.actions$, this.store.select(selectFavoriteEntities), FavoriteActions.PaperUnfavorited, () => new FavoriteActions.RunSync(), true),
   );
 
   /** A logout's empty favorites are written at once, so a restart cannot bring the last user's back. */
-  readonly saveOnReset$ = createEffect(
-    () =>
-      this.actions$.pipe(
-        ofType(FavoriteActions.RESET),
-        mergeMap(() => this.write('saveOnReset')),
-      ),
-    { dispatch: false },
-  );
+  readonly saveOnReset$ = createEffect(() => this.actions$.pipe(ofType(FavoriteActions.RESET), mergeMap(() => writeSlice(this.slice, 'saveOnReset'))), {
+    dispatch: false,
+  });
 
   /** Writes the favorites 5 s after the last change. */
-  readonly saveToStorage$ = createEffect(
-    () =>
-      this.actions$.pipe(
-        ofType(FavoriteActions.PAPER_FAVORITED, FavoriteActions.PAPER_UNFAVORITED, FavoriteActions.RESET),
-        debounceTime(this.timing.saveAfterMs, this.timing.scheduler),
-        mergeMap(() => this.write('saveToStorage')),
-      ),
-    { dispatch: false },
-  );
+  readonly saveToStorage$ = createEffect(() => storeAfterChanges(this.actions$.pipe(ofType(FavoriteActions.PAPER_FAVORITED, FavoriteActions.PAPER_UNFAVORITED, FavoriteActions.RESET)), this.timing, this.slice), {
+    dispatch: false,
+  });
 
-  private write(f: string): Observable<void> {
-    return this.store.select(selectFavoriteEntities).pipe(
-      take(1),
-      mergeMap((entities) => from(this.storage.set(FavoriteEffects.STORAGE_KEY, entities))),
-      catchError((error) => {
-        reportFailure('FavoriteEffects', f, error, 'the favorites could not be stored');
-        return EMPTY;
-      }),
-    );
+  private get slice(): SliceStore<unknown> {
+    return { storage: this.storage, key: FavoriteEffects.STORAGE_KEY, value: this.store.select(selectFavoriteEntities), reporter: 'FavoriteEffects', what: 'the favorites' };
   }
 
   ngOnDestroy(): void {

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
 import { SaveOAuthInfo } from '../morvask/store/actions/oauth.actions';
 import { UserInfo } from '../morvask/models/user-info';
-import { FAVORITES, SCHEDULE, UserEntryKind, setUpUserEntryEffects } from './user-entry-effects.testing';
+import { FAVORITES, SCHEDULE, UserEntryKind, setUpUserEntryEffects } from './user-entries.testing';
 
 const ana: UserInfo = { muid: 42, name: 'Ana' };
 

@@ -1,4 +1,6 @@
 import { Action, Store } from '@ngrx/store';
+import { ofType } from '@ngrx/effects';
+import * as UserActions from '../morvask/store/actions/user.actions';
 import { Observable, OperatorFunction, catchError, concat, filter, finalize, map, mergeMap, of, pipe, take, withLatestFrom } from 'rxjs';
 import { OAuthInfo, isUserLogged } from '../morvask/models/oauth-info';
 import { UserInfo } from '../morvask/models/user-info';
@@ -92,6 +94,43 @@ export function toggleUserEntry<E, Id>(
       host.toggling.add(key);
       const request = entry ? remove(oAuth!, entry, id) : add(oAuth!, user!, id);
       return concat(loading, request.pipe(finalize(() => host.toggling.delete(key))));
+    }),
+  );
+}
+
+/** "[User] Logged out" empties the slice. */
+export function resetOnLogout(actions$: Observable<Action>, reset: () => Action): Observable<Action> {
+  return actions$.pipe(
+    ofType(UserActions.LOGGED_OUT),
+    map(() => reset()),
+  );
+}
+
+/**
+ * "[User] Logged in": the entries of another user leave the slice (entries that name no user
+ * stay when `keepOwnerless`), then the new user's are fetched at once.
+ */
+export function syncOnLogin<E extends { user?: unknown }>(
+  actions$: Observable<Action>,
+  entries$: Observable<Record<string, E>>,
+  removed: Maker<E, Action>,
+  runSync: () => Action,
+  keepOwnerless: boolean,
+): Observable<Action> {
+  return actions$.pipe(
+    ofType(UserActions.LOGGED_IN),
+    withLatestFrom(entries$),
+    mergeMap(([action, entities]) => {
+      const user = (action as UserActions.LoggedIn).payload;
+      const actions: Action[] = [];
+      if (user && user.muid !== undefined && user.muid !== null) {
+        for (const entry of Object.values(entities)) {
+          const ownerless = entry.user === undefined || entry.user === null;
+          if (!(ownerless && keepOwnerless) && String(entry.user) !== String(user.muid)) actions.push(new removed(entry));
+        }
+      }
+      actions.push(runSync());
+      return actions;
     }),
   );
 }
