@@ -1,25 +1,12 @@
-import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
 import { SaveOAuthInfo } from '../morvask/store/actions/oauth.actions';
 import { UserInfo } from '../morvask/models/user-info';
-import { FAVORITES, SCHEDULE, UserEntryKind, setUpUserEntryEffects } from './user-entries.testing';
+import { FAVORITES, SCHEDULE, UserEntryKind, setUpUserEntryEffects, useEntryEffectsHooks } from './user-entries.testing';
 
 const ana: UserInfo = { muid: 42, name: 'Ana' };
 
-// Installed once per file: the store freezes the dates it holds, and the fake Date class with them.
-beforeAll(() => vi.useFakeTimers());
-afterAll(() => vi.useRealTimers());
-
 describe.each([SCHEDULE, FAVORITES] as UserEntryKind<unknown>[])('the toggle of $name', (kind) => {
-  let errors: ReturnType<typeof vi.spyOn>;
-  beforeEach(() => {
-    errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-  });
-  afterEach(() => {
-    TestBed.resetTestingModule();
-    errors.mockRestore();
-    vi.clearAllTimers();
-  });
+  const hooks = useEntryEffectsHooks();
 
   async function signedIn(stored?: unknown) {
     const world = setUpUserEntryEffects(kind, stored);
@@ -69,7 +56,7 @@ describe.each([SCHEDULE, FAVORITES] as UserEntryKind<unknown>[])('the toggle of 
     answer(creates[0].answer);
     expect(slice()).toEqual({ entities: {}, loading: {} });
     expect(entryTypes().slice(-2)).toEqual([kind.types.loading, kind.types.notLoading]);
-    expect(errors).toHaveBeenCalled();
+    expect(hooks.errors()).toHaveBeenCalled();
   });
 
   it.each([

@@ -142,3 +142,23 @@ export function setUpUserEntryEffects<E>(kind: UserEntryKind<E>, stored?: unknow
     actions.map((a) => a.type).filter((t) => t.startsWith(kind.types.prefix) && t !== kind.types.runSync && t !== kind.types.toggle);
   return { doubles, store, actions, fetches, creates, deletes, slice: () => slice, signIn, signOut, entryTypes };
 }
+
+/**
+ * The hooks every spec of these effects needs: fake timers once per file (the store freezes
+ * the dates it holds, and the fake Date class with them), console errors kept quiet and
+ * counted, and a fresh test module for each test.
+ */
+export function useEntryEffectsHooks(): { errors(): ReturnType<typeof vi.spyOn> } {
+  beforeAll(() => vi.useFakeTimers());
+  afterAll(() => vi.useRealTimers());
+  let errors: ReturnType<typeof vi.spyOn>;
+  beforeEach(() => {
+    errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    TestBed.resetTestingModule();
+    errors.mockRestore();
+    vi.clearAllTimers();
+  });
+  return { errors: () => errors };
+}

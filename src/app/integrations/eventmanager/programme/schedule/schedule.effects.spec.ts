@@ -1,10 +1,9 @@
-import { TestBed } from '@angular/core/testing';
 import { SaveOAuthInfo } from '../../../../morvask/store/actions/oauth.actions';
 import { LoggedIn } from '../../../../morvask/store/actions/user.actions';
 import { UserInfo } from '../../../../morvask/models/user-info';
 import { ActivitySchedule } from './schedule.model';
 import * as ScheduleActions from './schedule.actions';
-import { SCHEDULE, setUpUserEntryEffects } from '../../../user-entries.testing';
+import { SCHEDULE, setUpUserEntryEffects, useEntryEffectsHooks } from '../../../user-entries.testing';
 
 const KEY = 'EventManagerProgrammeSchedule';
 const ana: UserInfo = { muid: 42, name: 'Ana' };
@@ -23,19 +22,7 @@ const setUp = (stored?: unknown) => setUpUserEntryEffects(SCHEDULE, stored);
 const page = (data: ActivitySchedule[]) => ({ data, links: {}, alreadyLoaded: data.length });
 
 describe('ScheduleEffects', () => {
-  // Fake timers are installed once per file: the store freezes the dates it holds, and with
-  // them the fake Date class, which a second installation would have to change.
-  beforeAll(() => vi.useFakeTimers());
-  afterAll(() => vi.useRealTimers());
-  let errors: ReturnType<typeof vi.spyOn>;
-  beforeEach(() => {
-    errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-  });
-  afterEach(() => {
-    TestBed.resetTestingModule();
-    errors.mockRestore();
-    vi.clearAllTimers();
-  });
+  useEntryEffectsHooks();
 
   describe('restore and sync', () => {
     it('signed out: restores the stored schedule and ticks every 30 s without a request', async () => {

@@ -1,10 +1,9 @@
-import { TestBed } from '@angular/core/testing';
 import { SaveOAuthInfo } from '../../../../morvask/store/actions/oauth.actions';
 import { LoggedIn } from '../../../../morvask/store/actions/user.actions';
 import { UserInfo } from '../../../../morvask/models/user-info';
 import { PaperFavorite } from '../favorite.model';
 import * as FavoriteActions from './favorite.actions';
-import { FAVORITES, setUpUserEntryEffects } from '../../../user-entries.testing';
+import { FAVORITES, setUpUserEntryEffects, useEntryEffectsHooks } from '../../../user-entries.testing';
 
 const KEY = 'ProceedingsFavorite';
 const ana: UserInfo = { muid: 42, name: 'Ana' };
@@ -20,18 +19,7 @@ function setUp(stored?: unknown, failReads = false) {
 const page = (data: PaperFavorite[]) => ({ data, links: {}, alreadyLoaded: data.length });
 
 describe('FavoriteEffects', () => {
-  // Installed once per file: the store freezes the dates it holds, and the fake Date class with them.
-  beforeAll(() => vi.useFakeTimers());
-  afterAll(() => vi.useRealTimers());
-  let errors: ReturnType<typeof vi.spyOn>;
-  beforeEach(() => {
-    errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-  });
-  afterEach(() => {
-    TestBed.resetTestingModule();
-    errors.mockRestore();
-    vi.clearAllTimers();
-  });
+  const hooks = useEntryEffectsHooks();
 
   describe('restore and sync', () => {
     it('signed out: restores the stored favorites, writes them back 5 s later, and ticks 500 ms after the restore then every 30 s without a request', async () => {
@@ -85,7 +73,7 @@ describe('FavoriteEffects', () => {
       expect(Object.keys(slice().entities)).toEqual(['7']);
       await vi.advanceTimersByTimeAsync(30_500);
       expect(fetches.length).toBeGreaterThan(1);
-      expect(errors).toHaveBeenCalled();
+      expect(hooks.errors()).toHaveBeenCalled();
     });
 
     it('logout empties the slice at once and writes the empty map at once', async () => {
