@@ -5,6 +5,7 @@ import { filterParam, sendLinksPage } from '../paging';
 import { createBearerCheck, sendUnauthorized } from '../bearer';
 import { acceptBody, JSON_BODY } from '../bodies';
 import { UserEntries } from '../user-entries';
+import { ChangeStamps } from '../change-stamps';
 
 /** Items per page of the collections. */
 export const EVENTMANAGER_PAGE_SIZE = 50;
@@ -159,7 +160,7 @@ export function eventmanagerService(ctx: ServiceContext): Router {
     (sample.schedule ?? []).map((s) => ({ id: s.id, activity: s.activityId, user: s.muid, event: realm, status: true })),
   );
   let pageSize = EVENTMANAGER_PAGE_SIZE;
-  let lastStamp = 0;
+  const stamps = new ChangeStamps();
   const bearer = createBearerCheck();
 
   const load = () => {
@@ -167,14 +168,12 @@ export function eventmanagerService(ctx: ServiceContext): Router {
     news = new Map((sample.news ?? []).map((n) => [n.id, toWireNews(n)]));
     schedule.reset();
     pageSize = EVENTMANAGER_PAGE_SIZE;
-    lastStamp = Math.max(0, ...[...activities.values()].map((a) => a.changed), ...[...news.values()].map((n) => n.changed));
+    stamps.startAfter([...[...activities.values()].map((a) => a.changed), ...[...news.values()].map((n) => n.changed)]);
     bearer.reset();
   };
   load();
   ctx.onReset(load);
 
-  /** A change stamp later than every one given so far (Unix seconds when the clock is ahead). */
-  const stamp = () => (lastStamp = Math.max(Math.floor(Date.now() / 1000), lastStamp + 1));
 
   const eventMatches = (req: Request) => filterParam(req, 'event') === realm;
 
@@ -248,7 +247,7 @@ export function eventmanagerService(ctx: ServiceContext): Router {
       ...body,
       id,
       status: true,
-      changed: stamp(),
+      changed: stamps.next(),
     } as WireActivity;
     activities.set(id, record);
     res.json({ data: [record] });
@@ -258,7 +257,7 @@ export function eventmanagerService(ctx: ServiceContext): Router {
     const record = activities.get(Number(req.params['id']));
     if (!record) return void res.status(404).json({ title: 'Not found' });
     record.status = false;
-    record.changed = stamp();
+    record.changed = stamps.next();
     res.json({ data: [record] });
   });
 
@@ -270,7 +269,7 @@ export function eventmanagerService(ctx: ServiceContext): Router {
     if (!base && (typeof body.title !== 'string' || typeof body.language !== 'string')) {
       return badRequest(res, 'a new news item needs title and language');
     }
-    const record = { body: '', link: null, image: null, ...(base ?? {}), ...body, id, status: true, changed: stamp() } as WireNews;
+    const record = { body: '', link: null, image: null, ...(base ?? {}), ...body, id, status: true, changed: stamps.next() } as WireNews;
     news.set(id, record);
     res.json({ data: [record] });
   });
@@ -279,7 +278,7 @@ export function eventmanagerService(ctx: ServiceContext): Router {
     const record = news.get(Number(req.params['id']));
     if (!record) return void res.status(404).json({ title: 'Not found' });
     record.status = false;
-    record.changed = stamp();
+    record.changed = stamps.next();
     res.json({ data: [record] });
   });
 
