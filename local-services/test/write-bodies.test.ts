@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createLocalServices, type LocalServices, type RunningServices } from '../src/server';
+import { ADMIN_READS } from './admin-reads';
 import { signIn } from './sign-in';
 
 let services: LocalServices;
@@ -78,22 +79,7 @@ const UNREADABLE: Record<Kind, [type: string, body: string, status: number][]> =
 
 /** Everything the services hold that a write could change. */
 async function snapshot(): Promise<string> {
-  const reads = [
-    '/_admin/faults',
-    '/identity/_admin/accounts',
-    '/eventmanager/_admin/schedule',
-    '/eventmanager/_admin/app_install',
-    '/proceedings/_admin/favorites',
-    '/callforpapers/_admin/awards',
-    '/callforpapers/_admin/reviews',
-    '/programme/_admin/earlier-schedule',
-    '/registration/_admin/registrations',
-    '/certificates/_admin/certificates',
-    '/analytics/_admin/messages',
-    '/push/_admin/devices',
-    '/push/_admin/notifications',
-  ];
-  const bodies = await Promise.all(reads.map((path) => fetch(`${running.origin}${path}`, { headers: { 'X-Admin-Key': 'the-key' } }).then((r) => r.text())));
+  const bodies = await Promise.all(ADMIN_READS.map((path) => fetch(`${running.origin}${path}`, { headers: { 'X-Admin-Key': 'the-key' } }).then((r) => r.text())));
   return bodies.join('\n');
 }
 
