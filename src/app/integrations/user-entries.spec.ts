@@ -1,7 +1,7 @@
 import { Subject } from 'rxjs';
 import { SaveOAuthInfo } from '../morvask/store/actions/oauth.actions';
 import { UserInfo } from '../morvask/models/user-info';
-import { FAVORITES, SCHEDULE, UserEntryKind, setUpUserEntryEffects, useEntryEffectsHooks } from './user-entries.testing';
+import { FAVORITES, SCHEDULE, UserEntryKind, setUpUserEntryEffects, useEntryEffectsHooks } from '../../testing/user-entries';
 
 const ana: UserInfo = { muid: 42, name: 'Ana' };
 

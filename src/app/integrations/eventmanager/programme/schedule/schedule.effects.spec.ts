@@ -3,7 +3,7 @@ import { LoggedIn } from '../../../../morvask/store/actions/user.actions';
 import { UserInfo } from '../../../../morvask/models/user-info';
 import { ActivitySchedule } from './schedule.model';
 import * as ScheduleActions from './schedule.actions';
-import { SCHEDULE, setUpUserEntryEffects, useEntryEffectsHooks } from '../../../user-entries.testing';
+import { SCHEDULE, setUpUserEntryEffects, useEntryEffectsHooks } from '../../../../../testing/user-entries';
 
 const KEY = 'EventManagerProgrammeSchedule';
 const ana: UserInfo = { muid: 42, name: 'Ana' };

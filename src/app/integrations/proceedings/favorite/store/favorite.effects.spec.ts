@@ -3,7 +3,7 @@ import { LoggedIn } from '../../../../morvask/store/actions/user.actions';
 import { UserInfo } from '../../../../morvask/models/user-info';
 import { PaperFavorite } from '../favorite.model';
 import * as FavoriteActions from './favorite.actions';
-import { FAVORITES, setUpUserEntryEffects, useEntryEffectsHooks } from '../../../user-entries.testing';
+import { FAVORITES, setUpUserEntryEffects, useEntryEffectsHooks } from '../../../../../testing/user-entries';
 
 const KEY = 'ProceedingsFavorite';
 const ana: UserInfo = { muid: 42, name: 'Ana' };

@@ -4,20 +4,20 @@ import { Action, ActionReducerMap, ActionsSubject, MemoizedSelector, Store, Stor
 import { EffectsModule } from '@ngrx/effects';
 import { Observable, Subject } from 'rxjs';
 import { createPlatformDoubles } from '@platform/index';
-import { VELTO_MORVASK, reducers as morvaskReducers } from '../morvask/store/reducers';
-import { DeleteOAuthInfo, SaveOAuthInfo } from '../morvask/store/actions/oauth.actions';
-import { LoggedIn, LoggedOut, Login, Logout } from '../morvask/store/actions/user.actions';
-import { UserInfo } from '../morvask/models/user-info';
-import { PROGRAMME, programmeReducers, selectScheduleState } from './eventmanager/programme/programme.reducers';
-import { ScheduleEffects } from './eventmanager/programme/schedule/schedule.effects';
-import { ScheduleService } from './eventmanager/programme/schedule/schedule.service';
-import { ActivitySchedule } from './eventmanager/programme/schedule/schedule.model';
-import * as ScheduleActions from './eventmanager/programme/schedule/schedule.actions';
-import { PROCEEDINGS, proceedingsReducers, selectFavoriteState } from './proceedings/proceedings.reducers';
-import { FavoriteEffects } from './proceedings/favorite/store/favorite.effects';
-import { FavoriteService } from './proceedings/favorite/favorite.service';
-import { PaperFavorite } from './proceedings/favorite/favorite.model';
-import * as FavoriteActions from './proceedings/favorite/store/favorite.actions';
+import { VELTO_MORVASK, reducers as morvaskReducers } from '../app/morvask/store/reducers';
+import { DeleteOAuthInfo, SaveOAuthInfo } from '../app/morvask/store/actions/oauth.actions';
+import { LoggedIn, LoggedOut, Login, Logout } from '../app/morvask/store/actions/user.actions';
+import { UserInfo } from '../app/morvask/models/user-info';
+import { PROGRAMME, programmeReducers, selectScheduleState } from '../app/integrations/eventmanager/programme/programme.reducers';
+import { ScheduleEffects } from '../app/integrations/eventmanager/programme/schedule/schedule.effects';
+import { ScheduleService } from '../app/integrations/eventmanager/programme/schedule/schedule.service';
+import { ActivitySchedule } from '../app/integrations/eventmanager/programme/schedule/schedule.model';
+import * as ScheduleActions from '../app/integrations/eventmanager/programme/schedule/schedule.actions';
+import { PROCEEDINGS, proceedingsReducers, selectFavoriteState } from '../app/integrations/proceedings/proceedings.reducers';
+import { FavoriteEffects } from '../app/integrations/proceedings/favorite/store/favorite.effects';
+import { FavoriteService } from '../app/integrations/proceedings/favorite/favorite.service';
+import { PaperFavorite } from '../app/integrations/proceedings/favorite/favorite.model';
+import * as FavoriteActions from '../app/integrations/proceedings/favorite/store/favorite.actions';
 
 export interface Call<T> {
   args: unknown[];
