@@ -1,4 +1,5 @@
-import type { Request, Response } from 'express';
+import { Router, type Request, type Response } from 'express';
+import type { ServiceContext } from './context';
 
 /**
  * This server's own address as the connection reached it. The Host header is the client's to
@@ -75,4 +76,14 @@ export function sendUnauthorized(res: Response, realm: string): void {
     .status(401)
     .set('WWW-Authenticate', `Bearer realm="${realm}", error="invalid_token"`)
     .json({ title: 'Unauthorized', detail: 'A valid bearer token is required.' });
+}
+
+/**
+ * What a service with signed resources starts from: its router and a bearer check that forgets
+ * every confirmed token at each admin reset.
+ */
+export function signedService(ctx: ServiceContext): { router: Router; bearer: BearerCheck } {
+  const bearer = createBearerCheck();
+  ctx.onReset(() => bearer.reset());
+  return { router: Router(), bearer };
 }

@@ -2,6 +2,7 @@ import express, { type Express, type NextFunction, type Request, type Response }
 import { randomBytes, timingSafeEqual } from 'node:crypto';
 import { createServer as createHttpServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { acceptBody, JSON_BODY } from './bodies';
 import { FaultSwitch, validFaults } from './faults';
 import { staticFiles } from './static-files';
 import { generateSampleEvent, type SampleEvent, type SampleOptions } from './sample';
@@ -129,7 +130,7 @@ export function createLocalServices(options: LocalServicesOptions = {}): LocalSe
   };
 
   const admin = express.Router();
-  admin.use(express.json({ limit: BODY_LIMIT }));
+  admin.use(acceptBody({ ...JSON_BODY, limit: BODY_LIMIT }));
   admin.get('/faults', (_req, res) => void res.json(faults.list()));
   admin.post('/faults', (req, res) => {
     const body = req.body as unknown;

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { createLocalServices, type RunningServices } from '../src/server';
+import { ADMIN_READS } from './admin-reads';
 
 const KEY = 'the-key';
 let running: RunningServices | undefined;
@@ -13,25 +14,6 @@ async function start(host?: string) {
   running = await services.listen(0, host);
   return { services, origin: running.origin };
 }
-
-/** Every admin address that answers a plain GET. */
-const ADMIN_READS = [
-  '/_admin/faults',
-  '/_admin/health',
-  '/identity/_admin/accounts',
-  '/eventmanager/_admin/schedule',
-  '/eventmanager/_admin/app_install',
-  '/proceedings/_admin/favorites',
-  '/callforpapers/_admin/awards',
-  '/callforpapers/_admin/reviews',
-  '/programme/_admin/earlier-schedule',
-  '/registration/_admin/registrations',
-  '/certificates/_admin/certificates',
-  '/log/_admin/records',
-  '/analytics/_admin/messages',
-  '/push/_admin/devices',
-  '/push/_admin/notifications',
-];
 
 /** Ways of writing an admin address; `routed` when the routes still reach it. */
 const SPELLINGS: [name: string, rewrite: (path: string) => string, routed: boolean][] = [

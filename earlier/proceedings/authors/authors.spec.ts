@@ -53,4 +53,11 @@ describe('AuthorsPage', () => {
     page.searchAuthors('');
     expect(shown()).toEqual(ids());
   });
+
+  it('drops control characters from the search text before the database reads it', async () => {
+    await page.doInfinite();
+    page.searchAuthors('\u0000ana11');
+    await vi.advanceTimersByTimeAsync(AUTHOR_SEARCH_DEBOUNCE_MS);
+    expect(shown()).toEqual([111, 112, 113, 114, 115, 116, 117, 118, 119, 120]);
+  });
 });

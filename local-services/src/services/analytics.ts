@@ -1,5 +1,6 @@
 import express, { Router, type Request } from 'express';
 import type { ServiceContext } from '../context';
+import { acceptBody, JSON_BODY } from '../bodies';
 
 /** A message as the analytics intake keeps it for the tests. */
 export interface AnalyticsRecord {
@@ -60,7 +61,7 @@ export function analyticsService(ctx: ServiceContext): Router {
     res.json({ success: true });
   };
 
-  router.post('/v1/batch', express.json({ limit: '1mb' }), (req, res) => {
+  router.post('/v1/batch', acceptBody({ ...JSON_BODY, limit: '1mb' }), (req, res) => {
     const batch = isRecord(req.body) ? req.body['batch'] : undefined;
     if (!Array.isArray(batch)) {
       res.status(400).json({ title: 'a body {"batch": [messages]} is required' });
@@ -70,7 +71,7 @@ export function analyticsService(ctx: ServiceContext): Router {
   });
 
   for (const type of ['track', 'identify'] as const) {
-    router.post(`/v1/${type}`, express.json({ limit: '1mb' }), (req, res) => {
+    router.post(`/v1/${type}`, acceptBody({ ...JSON_BODY, limit: '1mb' }), (req, res) => {
       accept(req, [isRecord(req.body) ? { ...req.body, type } : req.body], res);
     });
   }

@@ -1,8 +1,9 @@
-import express, { Router, type Request, type Response } from 'express';
+import { Router, type Request, type Response } from 'express';
 import type { ServiceContext } from '../context';
 import type { SampleAccount } from '../sample';
 import { requestUrl } from '../paging';
 import { createBearerCheck, sendUnauthorized } from '../bearer';
+import { acceptBody, FORM_BODY, JSON_BODY } from '../bodies';
 
 /** An award review as the earlier call-for-papers API keeps it. */
 export interface AwardWireReview {
@@ -101,7 +102,7 @@ export function callforpapersService(ctx: ServiceContext): Router {
     res.json({ data, ...((page + 1) * pageSize < list.length ? { next: { href: url.toString() } } : {}) });
   });
 
-  const form = express.urlencoded({ extended: false });
+  const form = acceptBody(FORM_BODY);
 
   /** The review a body describes, checked; an answer of 400 is sent when it is not acceptable. */
   function read(req: Request, res: Response, account: SampleAccount, base?: AwardWireReview): AwardWireReview | undefined {
@@ -189,7 +190,7 @@ export function callforpapersService(ctx: ServiceContext): Router {
   });
 
   const admin = Router();
-  admin.use(express.json());
+  admin.use(acceptBody(JSON_BODY));
   admin.get('/awards', (_req, res) => void res.json({ data: [...reviews.values()] }));
   admin.post('/awards/:id/cancel', (req, res) => {
     const review = reviews.get(Number(req.params['id']));

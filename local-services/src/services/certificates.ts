@@ -1,6 +1,7 @@
-import express, { Router, type Request, type Response } from 'express';
+import { Router, type Request, type Response } from 'express';
 import type { ServiceContext } from '../context';
 import { createBearerCheck, sendUnauthorized } from '../bearer';
+import { acceptBody, FORM_BODY } from '../bodies';
 
 export interface PresentationCertificate {
   id: number;
@@ -46,7 +47,7 @@ export function certificatesService(ctx: ServiceContext): Router {
 
   const paperOf = (value: unknown) => (typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : Number.NaN);
 
-  router.post('/api/v1.0/certificate_presentation', express.urlencoded({ extended: false }), async (req, res) => {
+  router.post('/api/v1.0/certificate_presentation', acceptBody(FORM_BODY), async (req, res) => {
     const muid = await manager(req, res);
     if (muid === undefined) return;
     const body = (req.body ?? {}) as Record<string, string>;

@@ -1,25 +1,20 @@
-import express, { Router } from 'express';
+import { Router } from 'express';
 import type { ServiceContext } from '../context';
 import type { SampleEvent } from '../sample';
-import { createBearerCheck, sendUnauthorized } from '../bearer';
+import { sendUnauthorized, signedService } from '../bearer';
 import { filterParam } from '../paging';
+import { acceptBody, FORM_BODY } from '../bodies';
+import { UserEntries } from '../user-entries';
+import { ChangeStamps } from '../change-stamps';
+import { specificInfo, type SpecificInfo } from './proceedings';
 
 /** A paper as the earlier client's proceedings download receives it. */
-export interface EarlierWirePaper {
+export interface EarlierWirePaper extends SpecificInfo {
   id: number;
   timestamp: number;
   label: string;
   abstract: string;
   doi: string | null;
-  specific_info_1: string | null;
-  specific_info_2: string | null;
-  specific_info_3: string | null;
-  specific_info_4: string | null;
-  specific_info_5: string | null;
-  specific_info_6: string | null;
-  specific_info_7: string | null;
-  specific_info_8: string | null;
-  specific_info_9: string | null;
   track: { id: number; labels: { en: string; 'pt-br': string }; acronyms: { en: string; 'pt-br': string } };
   presentation_type: { id: string; label: string; current_step: string };
   authors: { id: number; first_name: string; last_name: string; citation_name: string; institution_id: number; institution: string }[];
@@ -49,22 +44,13 @@ export function earlierWirePapers(sample: SampleEvent): EarlierWirePaper[] {
   return sample.papers.map((p) => {
     const track = tracks.get(p.trackId);
     const type = types.get(p.presentationTypeId);
-    const info = (i: number) => p.specificInfo[i] || null;
     return {
       id: p.id,
       timestamp: p.changed,
       label: p.title,
       abstract: paragraphs(p.abstract),
       doi: p.doi || null,
-      specific_info_1: info(0),
-      specific_info_2: info(1),
-      specific_info_3: info(2),
-      specific_info_4: info(3),
-      specific_info_5: info(4),
-      specific_info_6: info(5),
-      specific_info_7: info(6),
-      specific_info_8: info(7),
-      specific_info_9: info(8),
+      ...specificInfo(p.specificInfo),
       track: {
         id: p.trackId,
         labels: { en: track?.label.en ?? '', 'pt-br': track?.label['pt-br'] ?? '' },
@@ -100,29 +86,24 @@ const integer = (value: unknown): number | undefined => {
  * download and is reported deleted), POST /_admin/earlier/papers/:id/touch (changes its time).
  */
 export function earlierProceedingsService(ctx: ServiceContext): Router {
-  const router = Router();
+  const { router, bearer } = signedService(ctx);
   const sample = ctx.sample;
   const proceedingId = sample.earlierProceedingId;
-  const bearer = createBearerCheck();
   let papers = new Map<number, EarlierWirePaper>();
   let deleted: { id: number; timestamp: number }[] = [];
-  let favorites = new Map<number, EarlierFavorite>();
-  let nextFavoriteId = 1;
-  let clock = 0;
+  const favorites = new UserEntries<EarlierFavorite>(() =>
+    (sample.favorites ?? []).map((f) => ({ id: f.id, paper_id: f.paperId, user: f.muid, proceeding_id: proceedingId, status: true })),
+  );
+  const stamps = new ChangeStamps();
 
   const load = () => {
     papers = new Map(earlierWirePapers(sample).map((p) => [p.id, p]));
     deleted = [];
-    favorites = new Map(
-      (sample.favorites ?? []).map((f) => [f.id, { id: f.id, paper_id: f.paperId, user: f.muid, proceeding_id: proceedingId, status: true }]),
-    );
-    nextFavoriteId = Math.max(0, ...favorites.keys()) + 1;
-    clock = Math.max(0, ...[...papers.values()].map((p) => p.timestamp));
-    bearer.reset();
+    favorites.reset();
+    stamps.startAfter([...papers.values()].map((p) => p.timestamp));
   };
   load();
   ctx.onReset(load);
-  const tick = () => (clock = Math.max(clock + 1, Math.floor(Date.now() / 1000)));
 
   router.get('/api/v1.0/callforpapers/:proceeding', (req, res) => {
     if (integer(req.params['proceeding']) !== proceedingId) return void res.status(404).json({ title: 'Not found', detail: 'No such proceeding.' });
@@ -146,14 +127,11 @@ export function earlierProceedingsService(ctx: ServiceContext): Router {
     const muid = await bearer.user(req);
     if (muid === undefined) return sendUnauthorized(res, 'proceedings');
     const wanted = integer(filterParam(req, 'proceeding_id'));
-    const data = [...favorites.values()]
-      .filter((f) => f.user === muid && f.status && (wanted === undefined || f.proceeding_id === wanted))
-      .sort((a, b) => a.id - b.id)
-      .map(view);
+    const data = favorites.of(muid, (f) => f.status && (wanted === undefined || f.proceeding_id === wanted)).map(view);
     res.json({ count: data.length, data });
   });
 
-  router.post('/api/v1.0/favorite', express.urlencoded({ extended: false }), async (req, res) => {
+  router.post('/api/v1.0/favorite', acceptBody(FORM_BODY), async (req, res) => {
     const muid = await bearer.user(req);
     if (muid === undefined) return sendUnauthorized(res, 'proceedings');
     const body = (req.body ?? {}) as Record<string, unknown>;
@@ -162,22 +140,15 @@ export function earlierProceedingsService(ctx: ServiceContext): Router {
     if (paperId === undefined || !papers.has(paperId) || proceeding !== proceedingId) {
       return void res.status(422).json({ title: 'Unprocessable', detail: 'paper_id must name a paper of the proceeding' });
     }
-    let record = [...favorites.values()].find((f) => f.user === muid && f.paper_id === paperId && f.proceeding_id === proceeding);
-    if (record) record.status = true;
-    else {
-      record = { id: nextFavoriteId++, paper_id: paperId, user: muid, proceeding_id: proceeding, status: true };
-      favorites.set(record.id, record);
-    }
+    const record = favorites.put({ paper_id: paperId, user: muid, proceeding_id: proceeding });
     res.status(201).json({ data: [view(record)] });
   });
 
   router.delete('/api/v1.0/favorite/:id', async (req, res) => {
     const muid = await bearer.user(req);
     if (muid === undefined) return sendUnauthorized(res, 'proceedings');
-    const record = favorites.get(integer(req.params['id']) ?? -1);
-    if (!record || !record.status) return void res.status(404).json({ title: 'Not found', detail: 'No such favorite.' });
-    if (record.user !== muid) return void res.status(403).json({ title: 'Forbidden', detail: 'The favorite belongs to another user.' });
-    record.status = false;
+    const texts = { missing: 'No such favorite.', other: 'The favorite belongs to another user.', onlyActive: true };
+    if (!favorites.remove(res, integer(req.params['id']), muid, texts)) return;
     res.status(204).end();
   });
 
@@ -185,13 +156,13 @@ export function earlierProceedingsService(ctx: ServiceContext): Router {
   admin.post('/papers/:id/delete', (req, res) => {
     const id = integer(req.params['id']);
     if (id === undefined || !papers.delete(id)) return void res.status(404).json({ title: 'Not found' });
-    deleted.push({ id, timestamp: tick() });
+    deleted.push({ id, timestamp: stamps.next() });
     res.status(204).end();
   });
   admin.post('/papers/:id/touch', (req, res) => {
     const paper = papers.get(integer(req.params['id']) ?? -1);
     if (!paper) return void res.status(404).json({ title: 'Not found' });
-    paper.timestamp = tick();
+    paper.timestamp = stamps.next();
     res.json({ timestamp: paper.timestamp });
   });
   router.use('/_admin/earlier', admin);

@@ -1,8 +1,9 @@
-import express, { Router, type Request, type Response } from 'express';
+import { Router, type Request, type Response } from 'express';
 import type { ServiceContext } from '../context';
 import type { SampleActivity, SampleEvent } from '../sample';
 import { requestUrl } from '../paging';
 import { createBearerCheck, sendUnauthorized } from '../bearer';
+import { acceptBody, FORM_BODY, JSON_BODY } from '../bodies';
 
 /** A location as the earlier programme service lists it inside an activity. */
 export interface EarlierPlace {
@@ -197,7 +198,7 @@ export function earlierProgrammeService(ctx: ServiceContext): Router {
     res.json({ count: data.length, data: data.map(wire) });
   });
 
-  router.post('/api/schedule', express.urlencoded({ extended: false }), async (req, res) => {
+  router.post('/api/schedule', acceptBody(FORM_BODY), async (req, res) => {
     const muid = await bearer.user(req);
     if (muid === undefined) return unauthorized(res);
     const body = (req.body ?? {}) as Record<string, string | undefined>;
@@ -227,7 +228,7 @@ export function earlierProgrammeService(ctx: ServiceContext): Router {
   });
 
   const admin = Router();
-  admin.use(express.json());
+  admin.use(acceptBody(JSON_BODY));
   admin.post('/earlier-activities', (req, res) => {
     const body = (req.body ?? {}) as Partial<EarlierActivity>;
     const id = Number(body.id);

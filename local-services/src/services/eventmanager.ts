@@ -1,8 +1,11 @@
-import express, { Router, type Request, type Response } from 'express';
+import { Router, type Request, type Response } from 'express';
 import type { ServiceContext } from '../context';
 import type { SampleEvent, SampleNewsItem, Translatable } from '../sample';
 import { filterParam, sendLinksPage } from '../paging';
 import { createBearerCheck, sendUnauthorized } from '../bearer';
+import { acceptBody, JSON_BODY } from '../bodies';
+import { UserEntries } from '../user-entries';
+import { ChangeStamps } from '../change-stamps';
 
 /** Items per page of the collections. */
 export const EVENTMANAGER_PAGE_SIZE = 50;
@@ -153,28 +156,24 @@ export function eventmanagerService(ctx: ServiceContext): Router {
 
   let activities = new Map<Id, WireActivity>();
   let news = new Map<Id, WireNews>();
-  let schedule = new Map<Id, WireSchedule>();
-  let nextScheduleId = 1;
+  const schedule = new UserEntries<WireSchedule>(() =>
+    (sample.schedule ?? []).map((s) => ({ id: s.id, activity: s.activityId, user: s.muid, event: realm, status: true })),
+  );
   let pageSize = EVENTMANAGER_PAGE_SIZE;
-  let lastStamp = 0;
+  const stamps = new ChangeStamps();
   const bearer = createBearerCheck();
 
   const load = () => {
     activities = new Map((sample.activities ?? []).map((a) => [a.id, toWireActivity(index, a.id)]));
     news = new Map((sample.news ?? []).map((n) => [n.id, toWireNews(n)]));
-    schedule = new Map(
-      (sample.schedule ?? []).map((s) => [s.id, { id: s.id, activity: s.activityId, user: s.muid, event: realm, status: true }]),
-    );
-    nextScheduleId = Math.max(0, ...schedule.keys()) + 1;
+    schedule.reset();
     pageSize = EVENTMANAGER_PAGE_SIZE;
-    lastStamp = Math.max(0, ...[...activities.values()].map((a) => a.changed), ...[...news.values()].map((n) => n.changed));
+    stamps.startAfter([...[...activities.values()].map((a) => a.changed), ...[...news.values()].map((n) => n.changed)]);
     bearer.reset();
   };
   load();
   ctx.onReset(load);
 
-  /** A change stamp later than every one given so far (Unix seconds when the clock is ahead). */
-  const stamp = () => (lastStamp = Math.max(Math.floor(Date.now() / 1000), lastStamp + 1));
 
   const eventMatches = (req: Request) => filterParam(req, 'event') === realm;
 
@@ -198,16 +197,13 @@ export function eventmanagerService(ctx: ServiceContext): Router {
     const muid = await bearer.user(req);
     if (muid === undefined) return unauthorized(res);
     const event = filterParam(req, 'event');
-    const items = [...schedule.values()]
-      .filter((s) => s.user === muid && (event === undefined || s.event === event))
-      .sort((a, b) => a.id - b.id);
+    const items = schedule.of(muid, (s) => event === undefined || s.event === event);
     sendLinksPage(req, res, items, { pageSize });
   });
 
   router.post(
     '/api/v3.0/programme_schedule',
-    express.json({ type: ['application/json', 'text/plain'] }),
-    express.urlencoded({ extended: false }),
+    acceptBody({ json: ['application/json', 'text/plain'], form: true }),
     async (req, res) => {
       const muid = await bearer.user(req);
       if (muid === undefined) return unauthorized(res);
@@ -218,13 +214,7 @@ export function eventmanagerService(ctx: ServiceContext): Router {
       if (!Number.isSafeInteger(activity) || !activities.has(activity)) return badRequest(res, 'activity must name an activity of the event');
       if (event !== realm) return badRequest(res, 'event must be the realm of the event');
       if (user !== muid) return void res.status(403).json({ title: 'Forbidden', detail: 'Entries are made for the signed-in user only.' });
-      let entry = [...schedule.values()].find((s) => s.user === muid && s.activity === activity && s.event === realm);
-      if (entry) {
-        entry.status = true;
-      } else {
-        entry = { id: nextScheduleId++, activity, user: muid, event: realm, status: true };
-        schedule.set(entry.id, entry);
-      }
+      const entry = schedule.put({ activity, user: muid, event: realm });
       res.status(201).json({ data: [{ ...entry }] });
     },
   );
@@ -232,17 +222,13 @@ export function eventmanagerService(ctx: ServiceContext): Router {
   router.delete('/api/v3.0/programme_schedule/:id', async (req, res) => {
     const muid = await bearer.user(req);
     if (muid === undefined) return unauthorized(res);
-    const id = Number(req.params['id']);
-    const entry = Number.isSafeInteger(id) ? schedule.get(id) : undefined;
-    if (!entry) return void res.status(404).json({ title: 'Not found', detail: 'No such schedule entry.' });
-    if (entry.user !== muid) return void res.status(403).json({ title: 'Forbidden', detail: 'The entry belongs to another user.' });
-    // Kept with a false status, so that the user's other devices learn of the removal.
-    entry.status = false;
+    const entry = schedule.remove(res, Number(req.params['id']), muid, { missing: 'No such schedule entry.', other: 'The entry belongs to another user.' });
+    if (!entry) return;
     res.json({ data: [{ ...entry }] });
   });
 
   const admin = Router();
-  admin.use(express.json());
+  admin.use(acceptBody(JSON_BODY));
 
   admin.post('/activities', (req, res) => {
     const body = (req.body ?? {}) as Partial<WireActivity>;
@@ -261,7 +247,7 @@ export function eventmanagerService(ctx: ServiceContext): Router {
       ...body,
       id,
       status: true,
-      changed: stamp(),
+      changed: stamps.next(),
     } as WireActivity;
     activities.set(id, record);
     res.json({ data: [record] });
@@ -271,7 +257,7 @@ export function eventmanagerService(ctx: ServiceContext): Router {
     const record = activities.get(Number(req.params['id']));
     if (!record) return void res.status(404).json({ title: 'Not found' });
     record.status = false;
-    record.changed = stamp();
+    record.changed = stamps.next();
     res.json({ data: [record] });
   });
 
@@ -283,7 +269,7 @@ export function eventmanagerService(ctx: ServiceContext): Router {
     if (!base && (typeof body.title !== 'string' || typeof body.language !== 'string')) {
       return badRequest(res, 'a new news item needs title and language');
     }
-    const record = { body: '', link: null, image: null, ...(base ?? {}), ...body, id, status: true, changed: stamp() } as WireNews;
+    const record = { body: '', link: null, image: null, ...(base ?? {}), ...body, id, status: true, changed: stamps.next() } as WireNews;
     news.set(id, record);
     res.json({ data: [record] });
   });
@@ -292,11 +278,11 @@ export function eventmanagerService(ctx: ServiceContext): Router {
     const record = news.get(Number(req.params['id']));
     if (!record) return void res.status(404).json({ title: 'Not found' });
     record.status = false;
-    record.changed = stamp();
+    record.changed = stamps.next();
     res.json({ data: [record] });
   });
 
-  admin.get('/schedule', (_req, res) => void res.json({ data: [...schedule.values()] }));
+  admin.get('/schedule', (_req, res) => void res.json({ data: schedule.all() }));
 
   admin.post('/page-size', (req, res) => {
     const size = Number((req.body as { size?: unknown })?.size);

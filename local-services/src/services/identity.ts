@@ -1,8 +1,9 @@
-import express, { Router, type Request, type Response } from 'express';
+import { Router, type Request, type Response } from 'express';
 import { createHash, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
 import type { ServiceContext } from '../context';
 import { filterParam } from '../paging';
 import { PersistedState } from '../persisted-state';
+import { acceptBody, FORM_BODY, JSON_BODY } from '../bodies';
 
 /** The one OAuth2 client the app registers as. */
 export const CLIENT_ID = 'veltoapp-admin';
@@ -203,7 +204,7 @@ export function identityService(ctx: ServiceContext): Router {
       .set('WWW-Authenticate', 'Bearer realm="identity", error="invalid_token"')
       .json({ title: 'Unauthorized', detail: 'A valid bearer token is required.' });
 
-  router.post('/oauth2/token', express.urlencoded({ extended: false }), (req, res) => {
+  router.post('/oauth2/token', acceptBody(FORM_BODY), (req, res) => {
     const body = (req.body ?? {}) as Record<string, string | undefined>;
     if (body['client_id'] !== CLIENT_ID || !sameText(body['client_secret'] ?? '', ctx.settings.oauthClientSecret)) {
       return oauthError(res, 401, 'invalid_client', 'The client id or secret is wrong.');
@@ -242,7 +243,7 @@ export function identityService(ctx: ServiceContext): Router {
     });
   });
 
-  router.post('/api/v1/user_registration', express.json(), (req, res) => {
+  router.post('/api/v1/user_registration', acceptBody(JSON_BODY), (req, res) => {
     const body = (req.body ?? {}) as Record<string, unknown>;
     const text = (name: string) => (typeof body[name] === 'string' ? (body[name] as string).trim() : '');
     const firstName = text('first_name');
@@ -320,7 +321,7 @@ export function identityService(ctx: ServiceContext): Router {
   };
 
   const admin = Router();
-  admin.use(express.json());
+  admin.use(acceptBody(JSON_BODY));
   admin.post('/token-lifetime', (req, res) => {
     const seconds = Number((req.body as { seconds?: unknown })?.seconds);
     if (!Number.isFinite(seconds) || seconds <= 0) return void res.status(400).json({ title: 'seconds must be positive' });

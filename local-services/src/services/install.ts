@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
-import express, { Router } from 'express';
+import { Router } from 'express';
 import type { ServiceContext } from '../context';
+import { acceptBody, JSON_BODY } from '../bodies';
 
 /** One install report as the event manager keeps it. */
 export interface InstallRecord {
@@ -28,7 +29,7 @@ export function installService(ctx: ServiceContext): Router {
   let records: InstallRecord[] = [];
   ctx.onReset(() => (records = []));
 
-  router.post('/api/v1.0/app_install', express.json(), (req, res) => {
+  router.post('/api/v1.0/app_install', acceptBody(JSON_BODY), (req, res) => {
     const body = req.body as Record<string, unknown> | undefined;
     if (!body || typeof body !== 'object' || Array.isArray(body)) {
       res.status(400).json({ title: 'an install record is a JSON object' });

@@ -1,5 +1,6 @@
-import express, { Router } from 'express';
+import { Router } from 'express';
 import type { ServiceContext } from '../context';
+import { acceptBody, JSON_BODY } from '../bodies';
 
 /** One news node of the event portal, as `news.json` lists it (each wrapped in `{node}`). */
 export interface PortalNode {
@@ -86,7 +87,7 @@ export function newsService(ctx: ServiceContext): Router {
   });
 
   const admin = Router();
-  admin.use(express.json());
+  admin.use(acceptBody(JSON_BODY));
   admin.post('/nodes', (req, res) => {
     const body = req.body as unknown;
     if (!isRecord(body)) return void res.status(400).json({ title: 'a node is a JSON object' });

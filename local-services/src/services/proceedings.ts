@@ -1,8 +1,11 @@
-import express, { Router, type Request, type Response } from 'express';
+import { Router, type Request, type Response } from 'express';
 import type { ServiceContext } from '../context';
 import type { SampleEvent, SamplePaper, Translatable } from '../sample';
 import { filterParam, sendLinksPage } from '../paging';
-import { createBearerCheck, sendUnauthorized } from '../bearer';
+import { sendUnauthorized, signedService } from '../bearer';
+import { acceptBody, JSON_BODY } from '../bodies';
+import { UserEntries } from '../user-entries';
+import { ChangeStamps } from '../change-stamps';
 
 /** Papers (and favorites) per page. */
 export const PROCEEDINGS_PAGE_SIZE = 50;
@@ -18,7 +21,15 @@ export interface WireAuthor {
   institution: string;
 }
 
-export interface WirePaper {
+/** The nine extra fields of a paper on the wire, `specific_info_1` to `specific_info_9`. */
+export type SpecificInfo = { [K in `specific_info_${1 | 2 | 3 | 4 | 5 | 6 | 7 | 8 | 9}`]: string | null };
+
+/** The extra fields from the paper's values in order; an empty or missing one is null. */
+export function specificInfo(values: readonly (string | null | undefined)[]): SpecificInfo {
+  return Object.fromEntries(Array.from({ length: 9 }, (_, i) => [`specific_info_${i + 1}`, values[i] || null])) as SpecificInfo;
+}
+
+export interface WirePaper extends SpecificInfo {
   id: Id;
   /** 1 while published; 0 once withdrawn (the paper stays listed so that clients drop it). */
   status: number;
@@ -28,15 +39,6 @@ export interface WirePaper {
   title: string;
   abstract: string;
   url: string;
-  specific_info_1: string | null;
-  specific_info_2: string | null;
-  specific_info_3: string | null;
-  specific_info_4: string | null;
-  specific_info_5: string | null;
-  specific_info_6: string | null;
-  specific_info_7: string | null;
-  specific_info_8: string | null;
-  specific_info_9: string | null;
   download: Record<string, string>;
   changed: number;
   authors: WireAuthor[];
@@ -62,7 +64,6 @@ export function wirePapers(sample: SampleEvent): WirePaper[] {
   const authors = new Map(sample.authors.map((a) => [a.id, a]));
   const institutions = new Map(sample.institutions.map((i) => [i.id, i]));
   return sample.papers.map((p: SamplePaper): WirePaper => {
-    const info = (i: number) => (p.specificInfo[i] ? p.specificInfo[i] : null);
     return {
       id: p.id,
       status: 1,
@@ -72,15 +73,7 @@ export function wirePapers(sample: SampleEvent): WirePaper[] {
       title: p.title,
       abstract: p.abstract,
       url: `${sample.siteOrigin}/proceedings/papers/${p.id}`,
-      specific_info_1: info(0),
-      specific_info_2: info(1),
-      specific_info_3: info(2),
-      specific_info_4: info(3),
-      specific_info_5: info(4),
-      specific_info_6: info(5),
-      specific_info_7: info(6),
-      specific_info_8: info(7),
-      specific_info_9: info(8),
+      ...specificInfo(p.specificInfo),
       download: { full_text: p.download, standalone_cover: `${sample.siteOrigin}/proceedings/files/cover-${p.id}.pdf` },
       changed: p.changed,
       authors: p.authorIds.map((id) => {
@@ -148,16 +141,16 @@ function parseSince(req: Request): number | undefined {
  * - POST /_admin/page-size {size}: papers and favorites per page.
  */
 export function proceedingsService(ctx: ServiceContext): Router {
-  const router = Router();
+  const { router, bearer } = signedService(ctx);
   const sample = ctx.sample;
   const realm = sample.realm;
-  const bearer = createBearerCheck();
 
   let papers = new Map<Id, WirePaper>();
-  let favorites = new Map<Id, WireFavorite>();
-  let nextFavoriteId = 1;
+  const favorites = new UserEntries<WireFavorite>(() =>
+    (sample.favorites ?? []).map((f) => ({ id: f.id, paper: f.paperId, user: f.muid, proceedings: realm, status: true })),
+  );
   let pageSize = PROCEEDINGS_PAGE_SIZE;
-  let lastStamp = 0;
+  const stamps = new ChangeStamps();
 
   /** The papers in ascending change (then id) order, kept until a paper changes. */
   let sorted: WirePaper[] | null = null;
@@ -172,20 +165,14 @@ export function proceedingsService(ctx: ServiceContext): Router {
 
   const load = () => {
     papers = new Map(wirePapers(sample).map((p) => [p.id, p]));
-    favorites = new Map(
-      (sample.favorites ?? []).map((f) => [f.id, { id: f.id, paper: f.paperId, user: f.muid, proceedings: realm, status: true }]),
-    );
-    nextFavoriteId = Math.max(0, ...favorites.keys()) + 1;
+    favorites.reset();
     pageSize = PROCEEDINGS_PAGE_SIZE;
-    lastStamp = Math.max(0, ...[...papers.values()].map((p) => p.changed));
+    stamps.startAfter([...papers.values()].map((p) => p.changed));
     sorted = null;
     texts = new WeakMap();
-    bearer.reset();
   };
   load();
   ctx.onReset(load);
-
-  const stamp = () => (lastStamp = Math.max(Math.floor(Date.now() / 1000), lastStamp + 1));
 
   router.get('/api/v1.0/proceedings_paper', (req, res) => {
     const since = parseSince(req);
@@ -214,16 +201,13 @@ export function proceedingsService(ctx: ServiceContext): Router {
     const muid = await bearer.user(req);
     if (muid === undefined) return sendUnauthorized(res, 'proceedings');
     const proceedings = filterParam(req, 'proceedings');
-    const items = [...favorites.values()]
-      .filter((f) => f.user === muid && (proceedings === undefined || f.proceedings === proceedings))
-      .sort((a, b) => a.id - b.id);
+    const items = favorites.of(muid, (f) => proceedings === undefined || f.proceedings === proceedings);
     sendLinksPage(req, res, items, { pageSize });
   });
 
   router.post(
     '/api/v2.0/proceedings_favorite',
-    express.json({ type: ['application/json', 'text/plain'] }),
-    express.urlencoded({ extended: false }),
+    acceptBody({ json: ['application/json', 'text/plain'], form: true }),
     async (req, res) => {
       const muid = await bearer.user(req);
       if (muid === undefined) return sendUnauthorized(res, 'proceedings');
@@ -232,13 +216,7 @@ export function proceedingsService(ctx: ServiceContext): Router {
       const user = Number(body['user']);
       if (!Number.isSafeInteger(paper) || !papers.has(paper)) return badRequest(res, 'paper must name a paper of the event');
       if (user !== muid) return void res.status(403).json({ title: 'Forbidden', detail: 'Favorites are made for the signed-in user only.' });
-      let record = [...favorites.values()].find((f) => f.user === muid && f.paper === paper && f.proceedings === realm);
-      if (record) {
-        record.status = true;
-      } else {
-        record = { id: nextFavoriteId++, paper, user: muid, proceedings: realm, status: true };
-        favorites.set(record.id, record);
-      }
+      const record = favorites.put({ paper, user: muid, proceedings: realm });
       res.status(201).json({ data: [{ ...record }] });
     },
   );
@@ -246,16 +224,12 @@ export function proceedingsService(ctx: ServiceContext): Router {
   router.delete('/api/v2.0/proceedings_favorite/:id', async (req, res) => {
     const muid = await bearer.user(req);
     if (muid === undefined) return sendUnauthorized(res, 'proceedings');
-    const id = Number(req.params['id']);
-    const record = Number.isSafeInteger(id) ? favorites.get(id) : undefined;
-    if (!record) return void res.status(404).json({ title: 'Not found', detail: 'No such favorite.' });
-    if (record.user !== muid) return void res.status(403).json({ title: 'Forbidden', detail: 'The favorite belongs to another user.' });
-    record.status = false;
+    if (!favorites.remove(res, Number(req.params['id']), muid, { missing: 'No such favorite.', other: 'The favorite belongs to another user.' })) return;
     res.status(204).end();
   });
 
   const admin = Router();
-  admin.use(express.json());
+  admin.use(acceptBody(JSON_BODY));
 
   admin.post('/papers', (req, res) => {
     const body = (req.body ?? {}) as Partial<WirePaper>;
@@ -275,7 +249,7 @@ export function proceedingsService(ctx: ServiceContext): Router {
       ...body,
       id,
       status: 1,
-      changed: stamp(),
+      changed: stamps.next(),
     } as WirePaper;
     papers.set(id, record);
     sorted = null;
@@ -286,13 +260,13 @@ export function proceedingsService(ctx: ServiceContext): Router {
     const record = papers.get(Number(req.params['id']));
     if (!record) return void res.status(404).json({ title: 'Not found' });
     record.status = 0;
-    record.changed = stamp();
+    record.changed = stamps.next();
     texts.delete(record);
     sorted = null;
     res.json({ data: [record] });
   });
 
-  admin.get('/favorites', (_req, res) => void res.json({ data: [...favorites.values()] }));
+  admin.get('/favorites', (_req, res) => void res.json({ data: favorites.all() }));
 
   admin.post('/page-size', (req, res) => {
     const size = Number((req.body as { size?: unknown })?.size);

@@ -1,7 +1,8 @@
-import express, { Router, type Request } from 'express';
+import { Router, type Request } from 'express';
 import type { ServiceContext } from '../context';
 import type { SampleEvent } from '../sample';
 import { filterParam, requestUrl } from '../paging';
+import { acceptBody, JSON_BODY } from '../bodies';
 
 type Id = number;
 
@@ -147,7 +148,7 @@ export function programmeActivityService(ctx: ServiceContext): Router {
     res.json({ count: matching.length, data });
   });
 
-  router.post('/_admin/activities', express.json(), (req, res) => {
+  router.post('/_admin/activities', acceptBody(JSON_BODY), (req, res) => {
     ensure(req);
     const body = (req.body ?? {}) as Partial<ProgrammeWireActivity>;
     const id = Number(body.id);

@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
-import express, { Router, type Response } from 'express';
+import { Router, type Response } from 'express';
 import type { ServiceContext } from '../context';
+import { acceptBody, JSON_BODY } from '../bodies';
 
 /** A message as it goes down a device's event stream. */
 export interface PushMessage {
@@ -57,7 +58,7 @@ export function pushService(ctx: ServiceContext): Router {
   });
 
   // The application id travels in the body, never in an address that consoles and logs print.
-  router.put('/devices/:id', express.json(), (req, res) => {
+  router.put('/devices/:id', acceptBody(JSON_BODY), (req, res) => {
     const body = req.body as unknown;
     const appId = isRecord(body) && typeof body['app_id'] === 'string' ? body['app_id'] : '';
     if (!appId) {
@@ -83,7 +84,7 @@ export function pushService(ctx: ServiceContext): Router {
     req.on('close', () => target.streams.delete(stream));
   });
 
-  router.put('/devices/:id/tags', express.json(), (req, res) => {
+  router.put('/devices/:id/tags', acceptBody(JSON_BODY), (req, res) => {
     const body = req.body as unknown;
     if (!isRecord(body) || !isRecord(body['tags'])) {
       res.status(400).json({ title: 'a body {"tags": {key: value or null}} is required' });
@@ -111,7 +112,7 @@ export function pushService(ctx: ServiceContext): Router {
   });
 
   /** Sends a message to one device (`device`), or to every connected device. */
-  router.post('/notifications', express.json(), (req, res) => {
+  router.post('/notifications', acceptBody(JSON_BODY), (req, res) => {
     const body = req.body as unknown;
     if (!isRecord(body) || typeof body['title'] !== 'string' || !body['title']) {
       res.status(400).json({ title: 'a message needs a title' });

@@ -1,8 +1,9 @@
-import express, { Router, type Request, type Response } from 'express';
+import { Router, type Request, type Response } from 'express';
 import type { ServiceContext } from '../context';
 import type { SampleEvent } from '../sample';
 import { requestUrl } from '../paging';
 import { createBearerCheck, sendUnauthorized } from '../bearer';
+import { acceptBody, FORM_BODY, JSON_BODY } from '../bodies';
 
 /** A registration in the service's wire form; `user` is added when it is listed. */
 export interface RegistrationRecord {
@@ -120,7 +121,7 @@ export function registrationService(ctx: ServiceContext): Router {
     res.json({ count: matching.length, data });
   });
 
-  const form = express.urlencoded({ extended: false });
+  const form = acceptBody(FORM_BODY);
   const presence = (value: string | undefined): 0 | 1 | undefined => (value === '1' ? 1 : value === '0' ? 0 : undefined);
   const courseIds = new Set(sample.miniCourses.map((c) => c.id));
 
@@ -182,7 +183,7 @@ export function registrationService(ctx: ServiceContext): Router {
   });
 
   const admin = Router();
-  admin.use(express.json());
+  admin.use(acceptBody(JSON_BODY));
   admin.get('/registrations', (_req, res) => void res.json({ data: [...records.values()].map((r) => ({ ...r, writes: writes.get(r.id) ?? 0 })) }));
   admin.post('/registrations', (req, res) => {
     const body = (req.body ?? {}) as Partial<RegistrationRecord>;

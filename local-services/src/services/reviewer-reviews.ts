@@ -1,8 +1,9 @@
-import express, { Router, type Request, type Response } from 'express';
+import { Router, type Request, type Response } from 'express';
 import type { ServiceContext } from '../context';
 import type { SampleEvent, SampleReviewField, Translatable } from '../sample';
 import { requestUrl } from '../paging';
 import { createBearerCheck, sendUnauthorized } from '../bearer';
+import { acceptBody, FORM_BODY, JSON_BODY } from '../bodies';
 
 /** Largest page the collections hand out, whatever `range` asks for. */
 export const CFP_MAX_RANGE = 100;
@@ -256,7 +257,7 @@ export function callforpapersReviewsService(ctx: ServiceContext): Router {
     res.status(200).json({ data: [stored] });
   };
 
-  const form = express.urlencoded({ extended: false });
+  const form = acceptBody(FORM_BODY);
   router.post('/api/v2/reviewer_reviews', form, (req, res) => void write(req, res));
   router.patch('/api/v2/reviewer_reviews/:id', form, async (req, res) => {
     const existing = reviews.get(Number(req.params['id']));
@@ -269,7 +270,7 @@ export function callforpapersReviewsService(ctx: ServiceContext): Router {
   });
 
   router.get('/_admin/reviews', (_req, res) => void res.json({ data: [...reviews.values()] }));
-  router.post('/_admin/forbidden-papers', express.json(), (req, res) => {
+  router.post('/_admin/forbidden-papers', acceptBody(JSON_BODY), (req, res) => {
     const ids = (req.body as { ids?: unknown })?.ids;
     forbiddenPapers = new Set(Array.isArray(ids) ? ids.map(Number).filter(Number.isSafeInteger) : []);
     res.json({ ids: [...forbiddenPapers] });

@@ -1,5 +1,5 @@
 import { InjectionToken, inject } from '@angular/core';
-import { Observable, SchedulerLike, asyncScheduler, from, map, share, switchMap, tap, timer } from 'rxjs';
+import { EMPTY, Observable, SchedulerLike, asyncScheduler, catchError, debounceTime, defer, from, map, mergeMap, share, switchMap, take, tap, timer } from 'rxjs';
 import { Action, Store } from '@ngrx/store';
 import { KeyValueStorage } from '@platform/storage/storage';
 import { redactSecrets } from '../../core/providers/velto-log';
@@ -139,4 +139,61 @@ export class SyncSince {
   synced(since: number): void {
     if (since === 0) this.fetchAll = false;
   }
+}
+
+/**
+ * One run of a feed's sync: asks what changed since the stamp, files the records, and counts
+ * the run as done only once every page came. A failure is reported, keeps what the slice holds
+ * and waits for the next tick.
+ */
+export function fetchChanged<R>(feed: {
+  since: SyncSince;
+  stamp: number | null | undefined;
+  fetch(since: number): Observable<R[]>;
+  file(records: R[]): Action[];
+  reporter: string;
+  /** What the failure report names ("the news"). */
+  what: string;
+}): Observable<Action> {
+  return defer(() => {
+    const since = feed.since.from(feed.stamp);
+    return feed.fetch(since).pipe(tap({ complete: () => feed.since.synced(since) }));
+  }).pipe(
+    mergeMap((records) => feed.file(records)),
+    catchError((error) => {
+      reportFailure(feed.reporter, 'sync', error, `${feed.what} could not be fetched`);
+      return EMPTY;
+    }),
+  );
+}
+
+/** What a slice's write to key-value storage needs. */
+export interface SliceStore<T> {
+  storage: KeyValueStorage;
+  key: string;
+  /** The slice's value as it is to be stored. */
+  value: Observable<T>;
+  reporter: string;
+  /** What the failure report names ("the news"). */
+  what: string;
+}
+
+/** Writes the slice's current value once; a failure is reported and the next change writes again. */
+export function writeSlice<T>(slice: SliceStore<T>, f: string): Observable<void> {
+  return slice.value.pipe(
+    take(1),
+    mergeMap((value) => from(slice.storage.set(slice.key, value))),
+    catchError((error) => {
+      reportFailure(slice.reporter, f, error, `${slice.what} could not be stored`);
+      return EMPTY;
+    }),
+  );
+}
+
+/** Writes the slice `saveAfterMs` after the last of `changes`. */
+export function storeAfterChanges<T>(changes: Observable<Action>, timing: SyncTiming, slice: SliceStore<T>): Observable<void> {
+  return changes.pipe(
+    debounceTime(timing.saveAfterMs, timing.scheduler),
+    mergeMap(() => writeSlice(slice, 'saveToStorage')),
+  );
 }

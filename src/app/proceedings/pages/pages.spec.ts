@@ -406,6 +406,16 @@ describe('author pages', () => {
     expect(getByInitial).toHaveBeenCalledWith('E', 0, 50, 'eva', 0);
   });
 
+  it('the search text reaches the database without control characters', async () => {
+    const w = proceedingsWorld();
+    const getByInitial = vi.spyOn(w.storage, 'getByInitial').mockResolvedValue([]);
+    const list = authorsPage(w);
+    vi.useFakeTimers();
+    list.searchAuthors('e\u0000va\u0007');
+    vi.advanceTimersByTime(500);
+    expect(getByInitial).toHaveBeenCalledWith('E', 0, 50, 'eva', 0);
+  });
+
   it('the author page: name, institution, papers button, view event, and the biography sanitised once signed in', async () => {
     const w = await open(AuthorPage, {
       params: { authorID: 3 },

@@ -1,10 +1,10 @@
 import { Injectable, inject, OnDestroy } from '@angular/core';
 import { Actions, createEffect, ofType } from '@ngrx/effects';
 import { Store } from '@ngrx/store';
-import { EMPTY, Observable, Subscription, catchError, debounceTime, defer, exhaustMap, from, mergeMap, take, tap, withLatestFrom } from 'rxjs';
+import { Observable, Subscription, exhaustMap, withLatestFrom } from 'rxjs';
 import { KEY_VALUE_STORAGE, KeyValueStorage } from '@platform/storage/storage';
 import { realm_id } from '../../../../config/realm';
-import { SYNC_TIMING, SyncSince, SyncTiming, isPublished, reportFailure, restoreStoredMap, syncTicks } from '../../sync-timing';
+import { SYNC_TIMING, SyncSince, SyncTiming, fetchChanged, isPublished, restoreStoredMap, storeAfterChanges, syncTicks } from '../../sync-timing';
 import { selectNewsState } from '../app.reducers';
 import { NewsItem } from './news.model';
 import { NewsService } from './news.service';
@@ -48,20 +48,17 @@ export class NewsEffects implements OnDestroy {
       ofType(NewsActions.RUN_SYNC),
       withLatestFrom(this.store.select(selectNewsState)),
       exhaustMap(([, news]) =>
-        defer(() => {
-          const since = this.since.from(news?.changed);
-          return this.service.fetchActivities(realm_id, since).pipe(tap({ complete: () => this.since.synced(since) }));
-        }).pipe(
-          mergeMap((items) =>
+        fetchChanged({
+          since: this.since,
+          stamp: news?.changed,
+          fetch: (since) => this.service.fetchActivities(realm_id, since),
+          file: (items) =>
             items
               .filter((item) => item && typeof item === 'object')
               .map((item) => (isPublished(item) ? new NewsActions.SaveNews(item) : new NewsActions.DeleteNews(item))),
-          ),
-          catchError((error) => {
-            reportFailure('NewsEffects', 'sync', error, 'the news could not be fetched');
-            return EMPTY;
-          }),
-        ),
+          reporter: 'NewsEffects',
+          what: 'the news',
+        }),
       ),
     ),
   );
@@ -69,20 +66,13 @@ export class NewsEffects implements OnDestroy {
   /** Writes the whole feed 5 s after the last change. */
   readonly saveToStorage$ = createEffect(
     () =>
-      this.actions$.pipe(
-        ofType(NewsActions.SAVE_NEWS, NewsActions.DELETE_NEWS),
-        debounceTime(this.timing.saveAfterMs, this.timing.scheduler),
-        mergeMap(() =>
-          this.store.select(selectNewsState).pipe(
-            take(1),
-            mergeMap((news) => from(this.storage.set(NewsEffects.STORAGE_KEY, news))),
-            catchError((error) => {
-              reportFailure('NewsEffects', 'saveToStorage', error, 'the news could not be stored');
-              return EMPTY;
-            }),
-          ),
-        ),
-      ),
+      storeAfterChanges(this.actions$.pipe(ofType(NewsActions.SAVE_NEWS, NewsActions.DELETE_NEWS)), this.timing, {
+        storage: this.storage,
+        key: NewsEffects.STORAGE_KEY,
+        value: this.store.select(selectNewsState),
+        reporter: 'NewsEffects',
+        what: 'the news',
+      }),
     { dispatch: false },
   );
 

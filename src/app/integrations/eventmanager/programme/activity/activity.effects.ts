@@ -1,10 +1,10 @@
 import { Injectable, inject, OnDestroy } from '@angular/core';
 import { Actions, createEffect, ofType } from '@ngrx/effects';
 import { Store } from '@ngrx/store';
-import { EMPTY, Observable, Subscription, catchError, debounceTime, defer, exhaustMap, from, mergeMap, take, tap, withLatestFrom } from 'rxjs';
+import { Observable, Subscription, exhaustMap, map, withLatestFrom } from 'rxjs';
 import { KEY_VALUE_STORAGE, KeyValueStorage } from '@platform/storage/storage';
 import { realm_id } from '../../../../config/realm';
-import { SYNC_TIMING, SyncSince, SyncTiming, isPublished, reportFailure, restoreStoredMap, syncTicks } from '../../sync-timing';
+import { SYNC_TIMING, SyncSince, SyncTiming, fetchChanged, isPublished, restoreStoredMap, storeAfterChanges, syncTicks } from '../../sync-timing';
 import { selectActivities, selectActivityChanged } from '../programme.reducers';
 import { ActivityRecord, ActivityWire } from './activity.model';
 import { warmActivity } from './activity.reducer';
@@ -58,20 +58,15 @@ export class ActivityEffects implements OnDestroy {
       ofType(ActivityActions.RUN_SYNC),
       withLatestFrom(this.store.select(selectActivityChanged)),
       exhaustMap(([, stamp]) =>
-        defer(() => {
-          const since = this.since.from(stamp);
-          return this.service.fetchActivities(realm_id, since).pipe(tap({ complete: () => this.since.synced(since) }));
-        }).pipe(
-          mergeMap((records: ActivityRecord[]) =>
-            records.map((record) =>
-              isPublished(record) ? new ActivityActions.SaveActivity(record) : new ActivityActions.DeleteActivity(record),
-            ),
-          ),
-          catchError((error) => {
-            reportFailure('ActivityEffects', 'sync', error, 'the activities could not be fetched');
-            return EMPTY;
-          }),
-        ),
+        fetchChanged({
+          since: this.since,
+          stamp,
+          fetch: (since) => this.service.fetchActivities(realm_id, since),
+          file: (records: ActivityRecord[]) =>
+            records.map((record) => (isPublished(record) ? new ActivityActions.SaveActivity(record) : new ActivityActions.DeleteActivity(record))),
+          reporter: 'ActivityEffects',
+          what: 'the activities',
+        }),
       ),
     ),
   );
@@ -79,20 +74,13 @@ export class ActivityEffects implements OnDestroy {
   /** Writes the activities map 5 s after the last save or delete. */
   readonly saveToStorage$ = createEffect(
     () =>
-      this.actions$.pipe(
-        ofType(ActivityActions.SAVE_ACTIVITY, ActivityActions.DELETE_ACTIVITY),
-        debounceTime(this.timing.saveAfterMs, this.timing.scheduler),
-        mergeMap(() =>
-          this.store.select(selectActivities).pipe(
-            take(1),
-            mergeMap((activities) => from(this.storage.set(ActivityEffects.STORAGE_KEY, activities.toObject()))),
-            catchError((error) => {
-              reportFailure('ActivityEffects', 'saveToStorage', error, 'the activities could not be stored');
-              return EMPTY;
-            }),
-          ),
-        ),
-      ),
+      storeAfterChanges(this.actions$.pipe(ofType(ActivityActions.SAVE_ACTIVITY, ActivityActions.DELETE_ACTIVITY)), this.timing, {
+        storage: this.storage,
+        key: ActivityEffects.STORAGE_KEY,
+        value: this.store.select(selectActivities).pipe(map((activities) => activities.toObject())),
+        reporter: 'ActivityEffects',
+        what: 'the activities',
+      }),
     { dispatch: false },
   );
 

@@ -1,19 +1,31 @@
 import { Injectable, inject, OnDestroy } from '@angular/core';
 import { Actions, createEffect, ofType } from '@ngrx/effects';
 import { Action, Store } from '@ngrx/store';
-import { EMPTY, Observable, Subscription, catchError, concat, debounceTime, defer, filter, finalize, from, map, mergeMap, of, switchMap, take, takeWhile, withLatestFrom } from 'rxjs';
+import { EMPTY, Observable, Subscription, catchError, defer, filter, finalize, mergeMap, switchMap, takeWhile, withLatestFrom } from 'rxjs';
 import { KEY_VALUE_STORAGE, KeyValueStorage } from '@platform/storage/storage';
 import { realm_id } from '../../../../config/realm';
 import { OAuthInfo, isUserLogged } from '../../../../morvask/models/oauth-info';
-import { UserInfo } from '../../../../morvask/models/user-info';
-import * as UserActions from '../../../../morvask/store/actions/user.actions';
-import { selectOAuth, selectUser } from '../../../../morvask/store/reducers';
-import { SYNC_TIMING, SyncTiming, isPublished, reportFailure, restoreStoredMap, syncTicks } from '../../sync-timing';
+import { selectOAuth } from '../../../../morvask/store/reducers';
+import { SYNC_TIMING, SyncTiming, isPublished, reportFailure, restoreStoredMap, storeAfterChanges, syncTicks, writeSlice, SliceStore } from '../../sync-timing';
 import { selectScheduleEntities } from '../programme.reducers';
 import { ActivityId } from '../activity/activity.model';
 import { ActivitySchedule } from './schedule.model';
 import { ScheduleService } from './schedule.service';
+import { UserEntryKind, resetOnLogout, syncOnLogin, toggleUserEntry } from '../../../user-entries';
 import * as ScheduleActions from './schedule.actions';
+
+/** What the schedule's toggle files, and what its failures say. */
+const SCHEDULE_TOGGLE: UserEntryKind<ActivitySchedule, ActivityId> = {
+  reporter: 'ScheduleEffects',
+  entries: selectScheduleEntities,
+  target: (record) => record.activity,
+  actions: { loading: ScheduleActions.Loading, notLoading: ScheduleActions.NotLoading, added: ScheduleActions.ActivityScheduled, removed: ScheduleActions.ActivityUnscheduled },
+  texts: {
+    notRemoved: 'the activity could not be removed from the schedule',
+    notAdded: 'the activity could not be added to the schedule',
+    notListed: 'the answer lists no record of the activity',
+  },
+};
 
 /**
  * Keeps the signed-in user's personal schedule in step with storage and the event-manager
@@ -25,7 +37,7 @@ import * as ScheduleActions from './schedule.actions';
 @Injectable()
 export class ScheduleEffects implements OnDestroy {
   private readonly actions$: Actions = inject(Actions);
-  private readonly service: ScheduleService = inject(ScheduleService);
+  readonly service: ScheduleService = inject(ScheduleService);
   private readonly storage: KeyValueStorage = inject(KEY_VALUE_STORAGE);
   private readonly store: Store = inject(Store);
   private readonly timing: SyncTiming = inject(SYNC_TIMING);
@@ -38,7 +50,7 @@ export class ScheduleEffects implements OnDestroy {
   /** The token of the sync under way, if any. */
   private syncToken: string | null = null;
   /** Activities whose add or remove request is under way. */
-  private readonly toggling = new Set<string>();
+  readonly toggling = new Set<string>();
   private currentOAuth: OAuthInfo | null = null;
   private readonly oAuthWatch: Subscription;
 
@@ -58,7 +70,7 @@ export class ScheduleEffects implements OnDestroy {
   }
 
   /** True while the slice holds the token `accessToken`. */
-  private stillSignedInWith(accessToken: string): boolean {
+  stillSignedInWith(accessToken: string): boolean {
     return !!this.currentOAuth && this.currentOAuth.accessToken === accessToken;
   }
 
@@ -104,122 +116,32 @@ export class ScheduleEffects implements OnDestroy {
   readonly toggle$ = createEffect(() =>
     this.actions$.pipe(
       ofType<ScheduleActions.Toggle>(ScheduleActions.TOGGLE_PAPER),
-      withLatestFrom(this.store.select(selectScheduleEntities), this.store.select(selectOAuth), this.store.select(selectUser)),
-      // A second toggle of an activity whose request is still under way is ignored.
-      filter(([action]) => !this.toggling.has(String(action.payload))),
-      mergeMap(([action, entities, oAuth, user]) => {
-        const activityId = action.payload;
-        const key = String(activityId);
-        const loading = of(new ScheduleActions.Loading(activityId));
-        if (!isUserLogged(oAuth)) {
-          reportFailure('ScheduleEffects', 'toggle', new Error('nobody is signed in'), 'nothing was sent');
-          return concat(loading, of(new ScheduleActions.NotLoading(activityId)));
-        }
-        const entry = entities[key];
-        if (!entry && !user) {
-          reportFailure('ScheduleEffects', 'toggle', new Error('no user information'), 'nothing was sent');
-          return concat(loading, of(new ScheduleActions.NotLoading(activityId)));
-        }
-        this.toggling.add(key);
-        const request = entry ? this.remove(oAuth!, entry, activityId) : this.add(oAuth!, user!, activityId);
-        return concat(loading, request.pipe(finalize(() => this.toggling.delete(key))));
-      }),
+      toggleUserEntry(this.store, this, SCHEDULE_TOGGLE),
     ),
   );
 
-  private remove(oAuth: OAuthInfo, entry: ActivitySchedule, activityId: ActivityId): Observable<Action> {
-    return this.service.delete(oAuth, entry).pipe(
-      take(1),
-      map((): Action =>
-        this.stillSignedInWith(oAuth.accessToken) ? new ScheduleActions.ActivityUnscheduled(entry) : new ScheduleActions.NotLoading(activityId),
-      ),
-      catchError((error) => {
-        reportFailure('ScheduleEffects', 'toggle', error, 'the activity could not be removed from the schedule');
-        return of(new ScheduleActions.NotLoading(activityId));
-      }),
-    );
-  }
-
-  private add(oAuth: OAuthInfo, user: UserInfo, activityId: ActivityId): Observable<Action> {
-    return this.service.create(oAuth, user, activityId).pipe(
-      take(1),
-      mergeMap((records): Action[] => {
-        if (!this.stillSignedInWith(oAuth.accessToken)) return [new ScheduleActions.NotLoading(activityId)];
-        const filed = records.filter((r) => r && typeof r === 'object' && r.activity !== undefined && r.activity !== null);
-        const actions: Action[] = filed.map((r) => new ScheduleActions.ActivityScheduled(r));
-        if (!filed.some((r) => String(r.activity) === String(activityId))) {
-          reportFailure('ScheduleEffects', 'toggle', new Error('the answer lists no record of the activity'), String(activityId));
-          actions.push(new ScheduleActions.NotLoading(activityId));
-        }
-        return actions;
-      }),
-      catchError((error) => {
-        reportFailure('ScheduleEffects', 'toggle', error, 'the activity could not be added to the schedule');
-        return of(new ScheduleActions.NotLoading(activityId));
-      }),
-    );
-  }
-
-  readonly resetOnLogout$ = createEffect(() =>
-    this.actions$.pipe(
-      ofType(UserActions.LOGGED_OUT),
-      map(() => new ScheduleActions.Reset()),
-    ),
-  );
+  readonly resetOnLogout$ = createEffect(() => resetOnLogout(this.actions$, () => new ScheduleActions.Reset()));
 
   /**
    * Entries of another user leave the schedule (and so their reminders go), then the new user's
    * schedule is fetched at once.
    */
   readonly syncOnLogin$ = createEffect(() =>
-    this.actions$.pipe(
-      ofType(UserActions.LOGGED_IN),
-      withLatestFrom(this.store.select(selectScheduleEntities)),
-      mergeMap(([action, entities]) => {
-        const user = (action as UserActions.LoggedIn).payload;
-        const actions: Action[] = [];
-        if (user && user.muid !== undefined && user.muid !== null) {
-          for (const key of Object.keys(entities)) {
-            const entry = entities[key];
-            if (String(entry.user) !== String(user.muid)) actions.push(new ScheduleActions.ActivityUnscheduled(entry));
-          }
-        }
-        actions.push(new ScheduleActions.RunSync());
-        return actions;
-      }),
-    ),
+    syncOnLogin(this.actions$, this.store.select(selectScheduleEntities), ScheduleActions.ActivityUnscheduled, () => new ScheduleActions.RunSync(), false),
   );
 
   /** A logout's empty schedule is written at once, so a restart cannot bring the last user's back. */
-  readonly saveOnReset$ = createEffect(
-    () =>
-      this.actions$.pipe(
-        ofType(ScheduleActions.RESET),
-        mergeMap(() => this.write('saveOnReset')),
-      ),
-    { dispatch: false },
-  );
+  readonly saveOnReset$ = createEffect(() => this.actions$.pipe(ofType(ScheduleActions.RESET), mergeMap(() => writeSlice(this.slice, 'saveOnReset'))), {
+    dispatch: false,
+  });
 
   /** Writes the schedule 5 s after the last change. */
-  readonly saveToStorage$ = createEffect(
-    () =>
-      this.actions$.pipe(
-        ofType(ScheduleActions.ACTIVITY_SCHEDULED, ScheduleActions.ACTIVITY_UNSCHEDULED, ScheduleActions.RESET),
-        debounceTime(this.timing.saveAfterMs, this.timing.scheduler),
-        mergeMap(() => this.write('saveToStorage')),
-      ),
-    { dispatch: false },
-  );
+  readonly saveToStorage$ = createEffect(() => storeAfterChanges(this.actions$.pipe(ofType(ScheduleActions.ACTIVITY_SCHEDULED, ScheduleActions.ACTIVITY_UNSCHEDULED, ScheduleActions.RESET)), this.timing, this.slice), {
+    dispatch: false,
+  });
 
-  private write(f: string): Observable<void> {
-    return this.store.select(selectScheduleEntities).pipe(
-      take(1),
-      mergeMap((entities) => from(this.storage.set(ScheduleEffects.STORAGE_KEY, entities))),
-      catchError((error) => {
-        reportFailure('ScheduleEffects', f, error, 'the schedule could not be stored');
-        return EMPTY;
-      }),
-    );
+  private get slice(): SliceStore<unknown> {
+    return { storage: this.storage, key: ScheduleEffects.STORAGE_KEY, value: this.store.select(selectScheduleEntities), reporter: 'ScheduleEffects', what: 'the schedule' };
   }
 
   ngOnDestroy(): void {

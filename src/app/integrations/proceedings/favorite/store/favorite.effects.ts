@@ -1,18 +1,26 @@
 import { Injectable, OnDestroy, inject } from '@angular/core';
 import { Actions, createEffect, ofType } from '@ngrx/effects';
 import { Action, Store } from '@ngrx/store';
-import { EMPTY, Observable, Subscription, catchError, concat, debounceTime, defer, filter, finalize, from, map, mergeMap, of, take, takeWhile, withLatestFrom } from 'rxjs';
+import { EMPTY, Observable, Subscription, catchError, defer, filter, mergeMap, takeWhile, withLatestFrom } from 'rxjs';
 import { KEY_VALUE_STORAGE, KeyValueStorage } from '@platform/storage/storage';
 import { realm_id } from '../../../../config/realm';
-import { OAuthInfo, isUserLogged } from '../../../../morvask/models/oauth-info';
-import { UserInfo } from '../../../../morvask/models/user-info';
-import * as UserActions from '../../../../morvask/store/actions/user.actions';
-import { selectOAuth, selectUser } from '../../../../morvask/store/reducers';
-import { SYNC_TIMING, SyncTiming, isPublished, reportFailure, restoreStoredMap, syncTicks } from '../../../eventmanager/sync-timing';
+import { OAuthInfo } from '../../../../morvask/models/oauth-info';
+import { selectOAuth } from '../../../../morvask/store/reducers';
+import { SYNC_TIMING, SyncTiming, isPublished, reportFailure, restoreStoredMap, storeAfterChanges, syncTicks, writeSlice, SliceStore } from '../../../eventmanager/sync-timing';
 import { selectFavoriteEntities } from '../../proceedings.reducers';
 import { PaperFavorite, PaperId } from '../favorite.model';
 import { FavoriteService } from '../favorite.service';
+import { UserEntryKind, resetOnLogout, syncOnLogin, toggleUserEntry } from '../../../user-entries';
 import * as FavoriteActions from './favorite.actions';
+
+/** What the favorite toggle files, and what its failures say. */
+const FAVORITE_TOGGLE: UserEntryKind<PaperFavorite, PaperId> = {
+  reporter: 'FavoriteEffects',
+  entries: selectFavoriteEntities,
+  target: (record) => record.paper,
+  actions: { loading: FavoriteActions.Loading, notLoading: FavoriteActions.NotLoading, added: FavoriteActions.PaperFavorited, removed: FavoriteActions.PaperUnfavorited },
+  texts: { notRemoved: 'the favorite could not be removed', notAdded: 'the paper could not be favorited', notListed: 'the answer lists no favorite of the paper' },
+};
 
 /**
  * Keeps the signed-in user's favorite papers in step with storage and the proceedings service,
@@ -24,7 +32,7 @@ import * as FavoriteActions from './favorite.actions';
 @Injectable()
 export class FavoriteEffects implements OnDestroy {
   private readonly actions$: Actions = inject(Actions);
-  private readonly service: FavoriteService = inject(FavoriteService);
+  readonly service: FavoriteService = inject(FavoriteService);
   private readonly storage: KeyValueStorage = inject(KEY_VALUE_STORAGE);
   private readonly store: Store = inject(Store);
   private readonly timing: SyncTiming = inject(SYNC_TIMING);
@@ -35,7 +43,7 @@ export class FavoriteEffects implements OnDestroy {
   private connection?: Subscription;
   private destroyed = false;
   /** Papers whose toggle request is under way. */
-  private readonly toggling = new Set<string>();
+  readonly toggling = new Set<string>();
   private currentOAuth: OAuthInfo | null = null;
   private readonly oAuthWatch: Subscription;
 
@@ -59,7 +67,7 @@ export class FavoriteEffects implements OnDestroy {
     this.connection = this.syncOperation$.subscribe();
   }
 
-  private stillSignedInWith(accessToken: string): boolean {
+  stillSignedInWith(accessToken: string): boolean {
     return !!this.currentOAuth && this.currentOAuth.accessToken === accessToken;
   }
 
@@ -97,122 +105,29 @@ export class FavoriteEffects implements OnDestroy {
   readonly toggle$ = createEffect(() =>
     this.actions$.pipe(
       ofType<FavoriteActions.Toggle>(FavoriteActions.TOGGLE_PAPER),
-      withLatestFrom(this.store.select(selectFavoriteEntities), this.store.select(selectOAuth), this.store.select(selectUser)),
-      // A second toggle of a paper whose request is still under way is ignored.
-      filter(([action]) => !this.toggling.has(String(action.payload))),
-      mergeMap(([action, entities, oAuth, user]) => {
-        const paperId = action.payload;
-        const key = String(paperId);
-        const loading = of(new FavoriteActions.Loading(paperId));
-        if (!isUserLogged(oAuth)) {
-          reportFailure('FavoriteEffects', 'toggle', new Error('nobody is signed in'), 'nothing was sent');
-          return concat(loading, of(new FavoriteActions.NotLoading(paperId)));
-        }
-        const entry = entities[key];
-        if (!entry && !user) {
-          reportFailure('FavoriteEffects', 'toggle', new Error('no user information'), 'nothing was sent');
-          return concat(loading, of(new FavoriteActions.NotLoading(paperId)));
-        }
-        this.toggling.add(key);
-        const request = entry ? this.remove(oAuth!, entry, paperId) : this.add(oAuth!, user!, paperId);
-        return concat(loading, request.pipe(finalize(() => this.toggling.delete(key))));
-      }),
+      toggleUserEntry(this.store, this, FAVORITE_TOGGLE),
     ),
   );
 
-  private remove(oAuth: OAuthInfo, entry: PaperFavorite, paperId: PaperId): Observable<Action> {
-    return this.service.delete(oAuth, entry).pipe(
-      take(1),
-      map((): Action =>
-        this.stillSignedInWith(oAuth.accessToken) ? new FavoriteActions.PaperUnfavorited(entry) : new FavoriteActions.NotLoading(paperId),
-      ),
-      catchError((error) => {
-        reportFailure('FavoriteEffects', 'toggle', error, 'the favorite could not be removed');
-        return of(new FavoriteActions.NotLoading(paperId));
-      }),
-    );
-  }
-
-  private add(oAuth: OAuthInfo, user: UserInfo, paperId: PaperId): Observable<Action> {
-    return this.service.create(oAuth, user, paperId).pipe(
-      take(1),
-      mergeMap((records): Action[] => {
-        if (!this.stillSignedInWith(oAuth.accessToken)) return [new FavoriteActions.NotLoading(paperId)];
-        // Every record of the answer is filed, whatever its status.
-        const filed = records.filter((r) => r && typeof r === 'object' && r.paper !== undefined && r.paper !== null);
-        const actions: Action[] = filed.map((r) => new FavoriteActions.PaperFavorited(r));
-        if (!filed.some((r) => String(r.paper) === String(paperId))) {
-          reportFailure('FavoriteEffects', 'toggle', new Error('the answer lists no favorite of the paper'), String(paperId));
-          actions.push(new FavoriteActions.NotLoading(paperId));
-        }
-        return actions;
-      }),
-      catchError((error) => {
-        reportFailure('FavoriteEffects', 'toggle', error, 'the paper could not be favorited');
-        return of(new FavoriteActions.NotLoading(paperId));
-      }),
-    );
-  }
-
-  readonly resetOnLogout$ = createEffect(() =>
-    this.actions$.pipe(
-      ofType(UserActions.LOGGED_OUT),
-      map(() => new FavoriteActions.Reset()),
-    ),
-  );
+  readonly resetOnLogout$ = createEffect(() => resetOnLogout(this.actions$, () => new FavoriteActions.Reset()));
 
   /** Favorites of another user leave the slice, then the new user's are fetched at once. */
   readonly syncOnLogin$ = createEffect(() =>
-    this.actions$.pipe(
-      ofType(UserActions.LOGGED_IN),
-      withLatestFrom(this.store.select(selectFavoriteEntities)),
-      mergeMap(([action, entities]) => {
-        const user = (action as UserActions.LoggedIn).payload;
-        const actions: Action[] = [];
-        if (user && user.muid !== undefined && user.muid !== null) {
-          for (const key of Object.keys(entities)) {
-            const entry = entities[key];
-            if (entry.user !== undefined && entry.user !== null && String(entry.user) !== String(user.muid)) {
-              actions.push(new FavoriteActions.PaperUnfavorited(entry));
-            }
-          }
-        }
-        actions.push(new FavoriteActions.RunSync());
-        return actions;
-      }),
-    ),
+    syncOnLogin(this.actions$, this.store.select(selectFavoriteEntities), FavoriteActions.PaperUnfavorited, () => new FavoriteActions.RunSync(), true),
   );
 
   /** A logout's empty favorites are written at once, so a restart cannot bring the last user's back. */
-  readonly saveOnReset$ = createEffect(
-    () =>
-      this.actions$.pipe(
-        ofType(FavoriteActions.RESET),
-        mergeMap(() => this.write('saveOnReset')),
-      ),
-    { dispatch: false },
-  );
+  readonly saveOnReset$ = createEffect(() => this.actions$.pipe(ofType(FavoriteActions.RESET), mergeMap(() => writeSlice(this.slice, 'saveOnReset'))), {
+    dispatch: false,
+  });
 
   /** Writes the favorites 5 s after the last change. */
-  readonly saveToStorage$ = createEffect(
-    () =>
-      this.actions$.pipe(
-        ofType(FavoriteActions.PAPER_FAVORITED, FavoriteActions.PAPER_UNFAVORITED, FavoriteActions.RESET),
-        debounceTime(this.timing.saveAfterMs, this.timing.scheduler),
-        mergeMap(() => this.write('saveToStorage')),
-      ),
-    { dispatch: false },
-  );
+  readonly saveToStorage$ = createEffect(() => storeAfterChanges(this.actions$.pipe(ofType(FavoriteActions.PAPER_FAVORITED, FavoriteActions.PAPER_UNFAVORITED, FavoriteActions.RESET)), this.timing, this.slice), {
+    dispatch: false,
+  });
 
-  private write(f: string): Observable<void> {
-    return this.store.select(selectFavoriteEntities).pipe(
-      take(1),
-      mergeMap((entities) => from(this.storage.set(FavoriteEffects.STORAGE_KEY, entities))),
-      catchError((error) => {
-        reportFailure('FavoriteEffects', f, error, 'the favorites could not be stored');
-        return EMPTY;
-      }),
-    );
+  private get slice(): SliceStore<unknown> {
+    return { storage: this.storage, key: FavoriteEffects.STORAGE_KEY, value: this.store.select(selectFavoriteEntities), reporter: 'FavoriteEffects', what: 'the favorites' };
   }
 
   ngOnDestroy(): void {
