@@ -83,9 +83,10 @@ describe('the event database', () => {
 
   it('a stored file that was overwritten is set aside at the next start, and the tracks come back', async () => {
     const { page } = app;
+    await page.addInitScript(RECORDER);
     await app.open('/');
     await page.evaluate(() => (window as unknown as { veltoTest: { setLanguage(code: string): void } }).veltoTest.setLanguage('en'));
-    await afterSync(page, PAPER_PAGES).catch(() => undefined);
+    await afterSync(page, PAPER_PAGES);
 
     // Away from the app (its engine's thread ends with the page), the stored file is overwritten.
     await page.goto('/3rdpartylicenses.txt');
@@ -109,23 +110,23 @@ describe('the event database', () => {
 
     await page.goto('/');
     await expect.poll(() => page.locator('#app-splash').count(), { timeout: 20000 }).toBe(0);
-    await page.locator('ion-menu').evaluate((m) => (m as HTMLElement & { open(): Promise<boolean> }).open());
-    await page.locator('ion-menu .menu-row', { hasText: 'Papers' }).click();
+    await afterSync(page, PAPER_PAGES);
     const tracks = page.locator('page-track-list:not(.ion-page-hidden) .tile-button.track');
     await expect
       .poll(
         async () => {
           // The list shows what the database held when it opened: open it again until the sync has run.
           await page.locator('ion-menu').evaluate((m) => (m as HTMLElement & { open(): Promise<boolean> }).open());
-          await page.locator('ion-menu .menu-row', { hasText: 'Papers' }).click();
+          await page.locator('ion-menu .menu-row', { hasText: 'Papers' }).click({ timeout: 5000 });
+          await page.locator('page-track-list:not(.ion-page-hidden) .tile-button').first().waitFor({ timeout: 5000 }).catch(() => undefined);
           return tracks.count();
         },
-        { timeout: 45000, intervals: [1500] },
+        { timeout: 45000, intervals: [1000] },
       )
       .toBeGreaterThan(0);
     expect(await checkPage(page, 'tracks-after-damaged-file')).toEqual([]);
     // The failure is told once; nothing else went wrong.
     expect(app.errors.filter((line) => !/could not be read/.test(line))).toEqual([]);
     expect(app.errors.filter((line) => /could not be read/.test(line))).toHaveLength(1);
-  });
+  }, 150000);
 });
