@@ -57,27 +57,35 @@ const EARLIER_DOWNLOAD = /\/proceedings\/api\/v1\.0\/callforpapers\//;
 describe('the event database', () => {
   const app = useApp({ answerFirstStart: false });
 
-  it('a first start syncs the sample event into it with no task of the page over 50 ms', async () => {
+  it.each([
+    {
+      what: "a first start's syncs of the sample event",
+      address: '/',
+      sync: PAPER_PAGES,
+      /** The papers came in several pages. */
+      synced: async (_page: Page, record: Recorded) => {
+        expect(record.requests.filter((r) => PAPER_PAGES.test(r.url)).length).toBeGreaterThan(1);
+      },
+    },
+    {
+      what: "the earlier client's proceedings download",
+      address: '/assets/earlier/',
+      sync: EARLIER_DOWNLOAD,
+      /** The tracks of the download are listed. */
+      synced: async (page: Page) => {
+        await page.locator('ion-alert button').first().click({ timeout: 15000 }).catch(() => undefined);
+        await page.locator('page-home .quick-dial .tile', { hasText: 'Papers' }).click();
+        await expect.poll(() => page.locator('page-track-list .tile').count(), { timeout: 15000 }).toBeGreaterThan(1);
+      },
+    },
+  ])('$what: no task of the page over 50 ms', async ({ address, sync, synced }) => {
     const { page } = app;
     await page.addInitScript(RECORDER);
-    await app.open('/');
-    const record = await afterSync(page, PAPER_PAGES);
-    expect(record.requests.filter((r) => PAPER_PAGES.test(r.url)).length).toBeGreaterThan(1);
-    expect(duringSync(record, PAPER_PAGES).filter((ms) => ms > LONG_TASK_MS)).toEqual([]);
-    expect(await checkPage(page, 'first-start-synced')).toEqual([]);
-    expect(app.errors).toEqual([]);
-  });
-
-  it("the earlier client's proceedings download runs with no task of the page over 50 ms", async () => {
-    const { page } = app;
-    await page.addInitScript(RECORDER);
-    await page.goto('/assets/earlier/');
-    const record = await afterSync(page, EARLIER_DOWNLOAD);
-    expect(duringSync(record, EARLIER_DOWNLOAD).filter((ms) => ms > LONG_TASK_MS)).toEqual([]);
-    await page.locator('ion-alert button').first().click({ timeout: 15000 }).catch(() => undefined);
-    await page.locator('page-home .quick-dial .tile', { hasText: 'Papers' }).click();
-    await expect.poll(() => page.locator('page-track-list .tile').count(), { timeout: 15000 }).toBeGreaterThan(1);
-    expect(await checkPage(page, 'earlier-downloaded')).toEqual([]);
+    await page.goto(address);
+    const record = await afterSync(page, sync);
+    expect(duringSync(record, sync).filter((ms) => ms > LONG_TASK_MS)).toEqual([]);
+    await synced(page, record);
+    expect(await checkPage(page, 'synced')).toEqual([]);
     expect(app.errors).toEqual([]);
   });
 
