@@ -1,12 +1,13 @@
 // The proceedings: a whole paper sync of 4,000 papers with 10,000 authors from the local
-// services into the event database (every page fetched and written, one transaction per page),
+// services, in a process of their own as a phone meets them, into the event database with its
+// engine on a thread of its own (every page fetched and written, one transaction per page),
 // against the engine's own bulk insert of the same rows in one transaction with prepared
 // statements; the paging alone, for what the transfers cost; and one search keystroke in a
 // paper list over those 4,000 papers (debounce not counted), against the engine running the
 // same search statement by itself.
 import type { VeltoSettings } from '../src/app/config/settings';
 import type { VeltoLog } from '../src/app/core/providers/velto-log';
-import { figure, median, rerunWithAppSettings } from './support';
+import { figure, median, rerunWithAppSettings, servicesProcess, sqlThread, timeFigure } from './support';
 
 const PAPERS = 4000;
 const ROUNDS = Number(process.env['BENCH_RUNS'] || 5);
@@ -32,8 +33,9 @@ async function main(): Promise<void> {
   const { PapersList } = await import('../src/app/proceedings/components/papers-list/papers-list');
   type PaperItem = import('../src/app/integrations/proceedings/paper/paper.model').PaperItem;
 
+  // The same sample as the services' process makes, for the rows of the baseline.
   const services = createLocalServices({ seed: 2019, scale: PAPERS / 600 });
-  const running = await services.listen(0);
+  const running = await servicesProcess({ seed: 2019, scale: PAPERS / 600 });
   const authors = services.sample.authors.length;
   const settings = { get: () => undefined } as unknown as VeltoSettings;
   const log = { send: () => undefined } as unknown as VeltoLog;
@@ -41,9 +43,9 @@ async function main(): Promise<void> {
   const SQL = await loadNodeSqlEngine();
   const quiet = { log: console.log, warn: console.warn };
 
-  function eventDb(): InstanceType<typeof VeltoEventDb> {
+  function eventDb(sql: import('../platform/sql/sql.core').SqlDatabaseFacility = new SqlDatabaseDouble()): InstanceType<typeof VeltoEventDb> {
     const platform = new AppPlatformDouble();
-    const db = new VeltoEventDb(platform, log, settings, new KeyValueStorageDouble(), new SqlDatabaseDouble());
+    const db = new VeltoEventDb(platform, log, settings, new KeyValueStorageDouble(), sql);
     db.debug = false;
     return db;
   }
@@ -78,25 +80,34 @@ async function main(): Promise<void> {
     return performance.now() - started;
   }
 
-  /** One whole sync from an empty database: from the cursor query to the last page's commit. */
+  /**
+   * One whole sync from an empty database: from the cursor query to the last page's commit. The
+   * engine runs on a thread of its own, as on the phone, beside the script thread that fetches,
+   * parses and builds the statements.
+   */
   async function syncRound(transport: { get(url: string): unknown } = http): Promise<number> {
-    const db = eventDb();
-    const service = new PaperService(transport as never, `${running.origin}/proceedings/`);
-    const effects = paperEffects(db, service);
-    await effects.init();
-    let done!: () => void;
-    const finished = new Promise<void>((resolve) => (done = resolve));
-    const fetch = service.fetchPapersChangedSince.bind(service);
-    service.fetchPapersChangedSince = (p, s) => fetch(p, s).pipe(tap({ complete: () => done() }));
-    const started = performance.now();
-    await effects.sync();
-    await finished;
-    // Every page is written once the one before it is: this settles after the last page's.
-    await effects.pagesStored;
-    const elapsed = performance.now() - started;
-    const stored = db.getOne(await db.query('SELECT COUNT(*) AS n FROM papers'))?.['n'];
-    if (stored !== PAPERS) throw new Error(`expected ${PAPERS} papers, got ${stored}`);
-    return elapsed;
+    const thread = await sqlThread();
+    try {
+      const db = eventDb(thread.sql);
+      const service = new PaperService(transport as never, `${running.origin}/proceedings/`);
+      const effects = paperEffects(db, service);
+      await effects.init();
+      let done!: () => void;
+      const finished = new Promise<void>((resolve) => (done = resolve));
+      const fetch = service.fetchPapersChangedSince.bind(service);
+      service.fetchPapersChangedSince = (p, s) => fetch(p, s).pipe(tap({ complete: () => done() }));
+      const started = performance.now();
+      await effects.sync();
+      await finished;
+      // Every page is written once the one before it is: this settles after the last page's.
+      await effects.pagesStored;
+      const elapsed = performance.now() - started;
+      const stored = db.getOne(await db.query('SELECT COUNT(*) AS n FROM papers'))?.['n'];
+      if (stored !== PAPERS) throw new Error(`expected ${PAPERS} papers, got ${stored}`);
+      return elapsed;
+    } finally {
+      await thread.close();
+    }
   }
 
   // The same rows, written by the engine's own prepared statements in one transaction.
@@ -173,8 +184,12 @@ async function main(): Promise<void> {
     }
     const k = median(keystroke);
     quiet.log(
-      `search keystroke over ${PAPERS} papers: ${k.toFixed(1)} ms (target ≤ ${SEARCH_TARGET_MS} ms), slowest ${Math.max(...keystroke).toFixed(1)} ms; ` +
-        `the engine's own search statement ${median(engine).toFixed(1)} ms; ratio ${(k / median(engine)).toFixed(2)}x`,
+      timeFigure(
+        `search keystroke over ${PAPERS} papers`,
+        k,
+        SEARCH_TARGET_MS,
+        `, slowest ${Math.max(...keystroke).toFixed(1)} ms; the engine's own search statement ${median(engine).toFixed(1)} ms; ratio ${(k / median(engine)).toFixed(2)}x`,
+      ),
     );
   } finally {
     console.log = quiet.log;

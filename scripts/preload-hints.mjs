@@ -1,15 +1,16 @@
 // Completes the first screen's loading hints in a built index.html. The build names at most ten
 // of the first bundle's files as module preloads; the browser finds the others only once the
 // files before them have arrived and been parsed, one wave after another. Every file that the
-// entry points import is named here, and so are the files of the event database's engine
-// (fetched on demand, but before the splash screen goes, with its wasm file).
+// entry points import is named here, and so is the page's side of the event database's engine
+// (fetched on demand, but before the splash screen goes; the engine itself and its wasm file
+// are fetched by its own thread).
 import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 /** The inputs whose chunks the start-up fetches on demand before the splash screen goes. */
-export const START_UP_INPUTS = [/platform\/sql\/sql\.browser\.ts$/, /sql\.js\/dist\/sql-wasm-browser\.js$/];
-/** Fetched by the engine once its code runs; preloaded as a fetch, the way the engine asks for it. */
-export const START_UP_FETCHES = ['assets/sqljs/sql-wasm-browser.wasm'];
+export const START_UP_INPUTS = [/platform\/sql\/sql\.client\.ts$/];
+/** Files the page fetches itself before the splash screen goes, preloaded as fetches. */
+export const START_UP_FETCHES = [];
 
 /** Output file names (as the index names them) with their static imports and inputs, from the build's stats. */
 function outputs(stats) {

@@ -74,9 +74,17 @@ export function serveSql(port: SqlPort, facility: HostedFacility): void {
 
   port.addEventListener('message', (event: MessageEvent) => {
     const request = event.data as SqlRequest;
+    const reply = (message: SqlReply) => {
+      try {
+        port.postMessage(message);
+      } catch (err) {
+        // An answer that cannot cross to the page: the page hears why instead.
+        port.postMessage({ id: request.id, error: wireError(err) } satisfies SqlReply);
+      }
+    };
     answer(request).then(
-      (value) => port.postMessage({ id: request.id, value } satisfies SqlReply),
-      (err: unknown) => port.postMessage({ id: request.id, error: wireError(err) } satisfies SqlReply),
+      (value) => reply({ id: request.id, value }),
+      (err: unknown) => reply({ id: request.id, error: wireError(err) }),
     );
   });
 }

@@ -3,6 +3,7 @@ import { ShellAlerts } from '../../core/navigation/shell-alerts';
 import { loadNodeSqlEngine } from '@platform/sql/sql.engine';
 import type { PlatformDoubles } from '@platform/index';
 import { AppEvent, Events } from '../../core/events/events';
+import { VeltoLog } from '../../core/providers/velto-log';
 import { EVENT_DB_SCHEMA_KEY, SCHEMA_CHANGED_MESSAGE, VeltoEventDb } from './velto-event-db';
 import { CREATE_TABLES } from './event-db.schema';
 import { setUpEarlier } from '../../testing/earlier-testing';
@@ -134,6 +135,25 @@ describe('VeltoEventDb', () => {
     await expect(earlyTransaction).rejects.toBe(failure);
     await expect(db.query('SELECT * FROM tracks')).rejects.toBe(failure);
     await expect(db.init()).rejects.toBe(failure);
+  });
+
+  it.each([
+    ['on a phone', true, 'native/default/event.db', ['Packaged']],
+    ['in a browser', false, 'webview/event.db', []],
+  ])('%s, a stored file SQLite cannot read is set aside and the tables start again, with one report and no notice', async (_name, phone, key, expected) => {
+    const db = await setUp({ phone, stored: '2' });
+    const sent = vi.spyOn(TestBed.inject(VeltoLog), 'send').mockImplementation(() => undefined);
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    doubles.sql.saved.set(key, (await packagedFile()).slice(0, 2048));
+    await db.init();
+    expect(await tracks(db)).toEqual(expected);
+    expect(db.getOne(await db.query('SELECT COUNT(*) AS n FROM papers'))).toEqual({ n: 0 });
+    expect(doubles.sql.saved.has(`${key}#unreadable`)).toBe(true);
+    expect(sent).toHaveBeenCalledOnce();
+    expect(String((sent.mock.calls[0][0] as { err: Error }).err.message)).toContain('database disk image is malformed');
+    expect(ready).toHaveBeenCalledOnce();
+    expect(alerts.shown).toEqual([]);
+    expect(doubles.storage.data.get(EVENT_DB_SCHEMA_KEY)).toBe('2');
   });
 
   it('answers the rows of a result, its first row, or nothing', async () => {

@@ -3,6 +3,7 @@ import {
   APP_PLATFORM,
   KEY_VALUE_STORAGE,
   SQL_DATABASE,
+  UnreadableDatabaseError,
   type SqlDatabaseHandle,
   type SqlResultSet,
   type SqlRow,
@@ -73,10 +74,25 @@ export class VeltoEventDb extends DebuggableProvider {
     const stored = await this.storage.get(EVENT_DB_SCHEMA_KEY);
     const number = stored === null || stored === undefined || stored === '' ? 0 : Number(stored);
     const rebuild = !(number >= this.currentSchema);
-    const db = this.onPhone() ? await this.openOnPhone(rebuild) : await this.openInBrowser(rebuild);
+    const db = await this.open(rebuild);
     this.db = db;
     this.resolveOpen(db);
     this.events.publish(AppEvent.EventDbReady);
+  }
+
+  /**
+   * A stored file that cannot be read was set aside by the opening: the database starts again
+   * as a new one (the packaged copy, or empty tables), so that the next download fetches
+   * everything. The notice of empty tables shows only when the schema number asked for them.
+   */
+  private async open(rebuild: boolean): Promise<SqlDatabaseHandle> {
+    try {
+      return this.onPhone() ? await this.openOnPhone(rebuild) : await this.openInBrowser(rebuild);
+    } catch (err) {
+      if (!(err instanceof UnreadableDatabaseError)) throw err;
+      this._handleError('init', 'the stored event database could not be read; it starts again', err);
+      return this.onPhone() ? this.openOnPhone(true) : this.openInBrowser(true, rebuild);
+    }
   }
 
   private async openOnPhone(rebuild: boolean): Promise<SqlDatabaseHandle> {
@@ -96,7 +112,7 @@ export class VeltoEventDb extends DebuggableProvider {
     return db;
   }
 
-  private async openInBrowser(rebuild: boolean): Promise<SqlDatabaseHandle> {
+  private async openInBrowser(rebuild: boolean, notice = rebuild): Promise<SqlDatabaseHandle> {
     const db = await this.sql.openWebViewDatabase(EVENT_DB_NAME, '1.0', 'database', 5 * 1024 * 1024);
     if (!rebuild) return db;
     try {
@@ -105,7 +121,7 @@ export class VeltoEventDb extends DebuggableProvider {
       this._debug('creating the tables failed', err);
       throw err;
     }
-    this._background('init', () => this.noticeRebuilt());
+    if (notice) this._background('init', () => this.noticeRebuilt());
     return db;
   }
 

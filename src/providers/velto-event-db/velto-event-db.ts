@@ -97,7 +97,7 @@ export class VeltoEventDb extends DebuggableProvider {
     } catch (failure) {
       const err = (failure as OpeningFailure).err;
       if (!(err instanceof UnreadableDatabaseError)) throw failure;
-      this._handleError('init', err, 'the stored event database could not be read; it starts again from the packaged one');
+      this._handleError('init', err, 'the stored event database could not be read; it was set aside and starts again');
       return this._openFile(true);
     }
   }

@@ -134,6 +134,13 @@ function linksStatement(paperId: number | null, authors: readonly PaperItemAutho
   return { query, params };
 }
 
+const REPLACE_LINK = 'REPLACE INTO papers_authors (paperId, authorId, delta) VALUES (?, ?, ?)';
+
+/** One author link as a one-row replace, for merging with the links of the papers around it. */
+function linkRow(paperId: number, author: PaperItemAuthor, delta: number): SqlStatement {
+  return { query: REPLACE_LINK, params: [paperId, integerId(author.id), delta] };
+}
+
 function label(term: PaperItemTerm, language: 'en' | 'pt-br'): string | undefined {
   const text = term.title?.[language];
   return typeof text === 'string' ? text : undefined;
@@ -154,7 +161,8 @@ export class PaperTables {
   /**
    * The statements of a page: papers and their links in page order, then tracks, types and
    * authors once each. Rows of one table that follow each other go out as multi-row replaces
-   * (a later row of the same key still wins); a withdrawal keeps its place in the order.
+   * (a later row of the same key still wins), the links of all the papers between two
+   * withdrawals too; a withdrawal keeps its place in the order.
    */
   buildPageStatements(papers: readonly PaperItem[]): SqlStatement[] {
     const statements: SqlStatement[] = [];
@@ -164,7 +172,7 @@ export class PaperTables {
     let rows: SqlStatement[] = [];
     let links: SqlStatement[] = [];
     const flush = () => {
-      statements.push(...mergeRows(rows), ...links);
+      statements.push(...mergeRows(rows), ...mergeRows(links));
       rows = [];
       links = [];
     };
@@ -182,7 +190,7 @@ export class PaperTables {
         if (problem) this.report({ paper: id, author: author?.id }, `author skipped: ${problem}`);
         return !problem;
       });
-      if (listed.length) links.push(linksStatement(id, listed));
+      for (let delta = 0; delta < listed.length; delta++) links.push(linkRow(id, listed[delta], delta));
       const trackId = integerId(paper.track!.id)!;
       if (!tracks.has(trackId)) tracks.set(trackId, paper.track!);
       const type = String(paper.category!.id);
