@@ -28,6 +28,7 @@ const RETURNING_USER_TARGET = 5.4;
 /** The longest main-thread task while a first start's syncs run, at 4x CPU. */
 const LONG_TASK_TARGET_MS = 50;
 const LIGHTHOUSE_TARGET = 90;
+const EVENT_TIMEZONE = 'America/Sao_Paulo';
 /** How long after the first screen a first start's syncs are watched once the network is quiet. */
 const SYNC_SETTLE_MS = 3000;
 
@@ -75,7 +76,7 @@ async function startTwice(page, url) {
  */
 async function firstScreen(browser, url, selector, { returning = false, syncs = false } = {}) {
   // In the event's zone, as the browser tests: no time-zone question over the screen.
-  const context = await browser.newContext({ viewport: { width: 400, height: 800 }, timezoneId: 'America/Sao_Paulo' });
+  const context = await browser.newContext({ viewport: { width: 400, height: 800 }, timezoneId: EVENT_TIMEZONE });
   const page = await context.newPage();
   if (returning) await startTwice(page, url);
   const cdp = await context.newCDPSession(page);
@@ -192,6 +193,8 @@ async function runLighthouse(url, executablePath, { returning = false } = {}) {
     chromePath: executablePath,
     userDataDir,
     chromeFlags: [...CHROMIUM_ARGS, '--headless=new', ...(runsAsRoot ? ['--no-sandbox'] : [])],
+    // In the event's zone, as the other figures: no time-zone question over the first screen.
+    envVars: { ...process.env, TZ: EVENT_TIMEZONE },
   });
   try {
     if (returning) {
