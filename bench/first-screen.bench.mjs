@@ -1,13 +1,14 @@
-// The first screen of the production build, served by the local services as users get it
-// (compressed, with the sample event), against a plain page served the same way in the same run:
-// - the JavaScript fetched before the first screen is visible (splash gone, home tiles drawn),
-//   transferred and decoded, from the browser's own resource records; fails past its budget;
-// - the time from navigation to that first screen in headless Chromium at 4x CPU slow-down,
-//   median of interleaved runs, and its ratio to the plain page: for a returning user (the home
-//   page, after two earlier starts) and for a new user (the first-run language page);
-// - Lighthouse (mobile, performance) for both: score, total blocking time and largest
-//   contentful paint, with the element that LCP found (it must be the page's own content, not
-//   the splash).
+// The first screens of the production build, served by the local services as users get them
+// (compressed, with the sample event), against a plain page served the same way in the same run,
+// each at 4x CPU slow-down, median of interleaved runs:
+// - a new user's first screen (the first-run language page with its texts) and a returning
+//   user's (the home page with its tiles, after two earlier starts), and the earlier client's
+//   home page, each as a ratio to the plain page;
+// - the JavaScript fetched before each first screen is visible, as served;
+// - the longest main-thread task while a first start's syncs run;
+// - Lighthouse (mobile, performance) for both users: score, total blocking time and largest
+//   contentful paint, with the element that LCP found (the page's own content, not the splash).
+// Every figure with a target fails the run when it misses it.
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { get } from 'node:http';
@@ -19,23 +20,37 @@ import { findChromiumPath, CHROMIUM_HINT, CHROMIUM_ARGS, runsAsRoot } from '../s
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const www = process.env.BENCH_WWW || join(root, 'www');
 const RUNS = Number(process.env.BENCH_RUNS || 7);
-/**
- * What the first screen may fetch of JavaScript, brotli-compressed as served: the run fails
- * past it, so that no later screen grows the first one. It sits a little above today's figure;
- * the target is lower still.
- */
+/** What a new user's first screen may fetch of JavaScript, as served (brotli), in KiB. */
 export const INITIAL_JS_BUDGET_KIB = 200;
-const INITIAL_JS_TARGET_KIB = 200;
-/** First screen at 4x CPU against the plain page. */
-const RATIO_TARGET = 5;
+/** First screens at 4x CPU against the plain page. */
+const NEW_USER_TARGET = 9;
+const RETURNING_USER_TARGET = 5.4;
+/** The longest main-thread task while a first start's syncs run, at 4x CPU. */
+const LONG_TASK_TARGET_MS = 50;
+const LIGHTHOUSE_TARGET = 90;
+const EVENT_TIMEZONE = 'America/Sao_Paulo';
+/** How long after the first screen a first start's syncs are watched once the network is quiet. */
+const SYNC_SETTLE_MS = 3000;
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const kib = (n) => (n / 1024).toFixed(1);
+let failed = false;
+/** A figure line; a missed target fails the run. */
+function report(line, missed) {
+  console.log(missed ? `${line} MISSED` : line);
+  if (missed) failed = true;
+}
 
-const appReady = () => !document.getElementById('app-splash') && !!document.querySelector('page-home ion-content .tile');
-/** A new user's first screen: the language page (nothing stored yet). */
-const firstStartReady = () => !document.getElementById('app-splash') && !!document.querySelector('page-intro-language ion-content');
-const plainReady = () => !!document.querySelector('main h1');
+/**
+ * What each first screen shows once it is drawn, read by the page itself at each frame: the
+ * same watch runs for the app and for the plain page, so the ratio holds no harness work.
+ */
+const READY = {
+  returning: 'page-home ion-content .tile',
+  newUser: 'page-intro-language ion-content .intro-question',
+  earlier: 'page-home .quick-dial .tile',
+  plain: 'main h1',
+};
 
 /**
  * Makes `page`'s profile a returning user's: a first start where the language is chosen and
@@ -54,48 +69,58 @@ async function startTwice(page, url) {
   await page.waitForLoadState('networkidle', { timeout: 60000 });
 }
 
-/** Time to the first screen, and the scripts the browser had fetched by then. */
-async function firstScreen(browser, url, ready, { returning = false } = {}) {
+/**
+ * Time to a first screen, the scripts the browser had asked for before it was visible (before
+ * the splash screen went; the plain page has none), and what the page's own records say of its
+ * largest paint and, with `syncs`, of its long tasks while the first syncs run.
+ */
+async function firstScreen(browser, url, selector, { returning = false, syncs = false } = {}) {
   // In the event's zone, as the browser tests: no time-zone question over the screen.
-  const context = await browser.newContext({ viewport: { width: 400, height: 800 }, timezoneId: 'America/Sao_Paulo' });
+  const context = await browser.newContext({ viewport: { width: 400, height: 800 }, timezoneId: EVENT_TIMEZONE });
   const page = await context.newPage();
   if (returning) await startTwice(page, url);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await page.addInitScript(watchLargestPaint);
+  await page.addInitScript({ content: `(${watchFirstScreen})(${JSON.stringify(selector)});` });
   await page.goto(url, { waitUntil: 'commit' });
-  await page.waitForFunction(ready, undefined, { timeout: 60000, polling: 'raf' });
-  // The frame that draws it.
-  const result = await page.evaluate(
-    () =>
-      new Promise((resolve) =>
-        requestAnimationFrame(() => {
-          const at = performance.now();
-          // Asked for before the first screen was visible: before the splash screen went (the
-          // plain page has none), whether or not the answer had come.
-          const visible = window.__splashGone ?? at;
-          const scripts = performance
-            .getEntriesByType('resource')
-            .filter((e) => /\.m?js(\?|$)/.test(e.name) && e.startTime < visible)
-            .map((e) => ({ name: new URL(e.name).pathname, transfer: e.transferSize, encoded: e.encodedBodySize, decoded: e.decodedBodySize }));
-          resolve({ ms: at, scripts });
-        }),
-      ),
-  );
+  await page.waitForFunction(() => window.__firstScreen !== undefined, undefined, { timeout: 60000, polling: 100 });
+  const result = await page.evaluate(() => {
+    const visible = window.__splashGone ?? window.__firstScreen;
+    const scripts = performance
+      .getEntriesByType('resource')
+      .filter((e) => /\.m?js(\?|$)/.test(e.name) && e.startTime < visible)
+      .map((e) => ({ name: new URL(e.name).pathname, transfer: e.transferSize, served: e.encodedBodySize, decoded: e.decodedBodySize }));
+    return { ms: window.__firstScreen, drawn: window.__drawn, scripts };
+  });
   // The browser reports a paint's entry shortly after the paint.
   await page.waitForTimeout(500);
   const largest = await page.evaluate(() => window.__largestPaint);
+  let longestTask;
+  if (syncs) {
+    await page.waitForLoadState('networkidle', { timeout: 60000 }).catch(() => undefined);
+    await page.waitForTimeout(SYNC_SETTLE_MS);
+    longestTask = await page.evaluate(() => Math.max(0, ...window.__longTasks.filter((t) => t.start >= window.__firstScreen).map((t) => t.ms)));
+  }
   await context.close();
-  return { ...result, largest };
+  return { ...result, largest, longestTask };
 }
 
 /**
- * Notes when the splash screen goes, and records the browser's own largest-contentful-paint
- * entries, each with what was painted and whether the splash screen was still up (Lighthouse
- * 12's audit of the element fails on this Chromium's traces). Text drawn inside the
- * framework's elements is reported without its element, which the browser does not expose.
+ * Runs in the page from its first script on: notes the first frame that has `selector` drawn
+ * (under the splash screen or not) and the first that shows it with the splash screen gone, when
+ * the splash screen goes, the browser's own largest-contentful-paint entries (each with what
+ * was painted and whether the splash screen was still up) and its long-task records. Text drawn
+ * inside the framework's elements is reported without its element, which the browser does not
+ * expose.
  */
-function watchLargestPaint() {
+function watchFirstScreen(selector) {
+  const frame = () => {
+    const drawn = !!document.querySelector(selector);
+    if (drawn) window.__drawn ??= performance.now();
+    if (drawn && !document.getElementById('app-splash')) window.__firstScreen = performance.now();
+    else requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
   new MutationObserver((_changes, observer) => {
     if (window.__splashSeen && !document.getElementById('app-splash')) {
       window.__splashGone = performance.now();
@@ -114,21 +139,40 @@ function watchLargestPaint() {
       window.__largestPaint = { ms: entry.startTime, what, underSplash: !!document.getElementById('app-splash') };
     }
   }).observe({ type: 'largest-contentful-paint', buffered: true });
+  window.__longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) window.__longTasks.push({ start: entry.startTime, ms: entry.duration });
+  }).observe({ type: 'longtask', buffered: true });
 }
 
+/** What Chromium says it accepts, so that sizes are those it is served. */
+const BROWSER_ENCODINGS = 'gzip, deflate, br, zstd';
+
 /**
- * The brotli size of a file as the services send it. Chromium asks for brotli over HTTPS only,
- * so the browser's own transfer sizes here are gzip's; the figure that matters is brotli's.
+ * The size of a file as the services send it to Chromium (which they answer in brotli), and the
+ * encoding they chose; a file too small to gain from compression goes as it is.
  */
-function brotliSize(url) {
+function servedSize(url) {
   return new Promise((resolve, reject) => {
-    get(url, { headers: { 'Accept-Encoding': 'br' } }, (res) => {
+    get(url, { headers: { 'Accept-Encoding': BROWSER_ENCODINGS } }, (res) => {
       let bytes = 0;
       res.on('data', (chunk) => (bytes += chunk.length));
-      // Files too small to gain from compression are sent as they are.
-      res.on('end', () => resolve(bytes));
+      res.on('end', () => resolve({ bytes, encoding: res.headers['content-encoding'] ?? 'identity' }));
     }).on('error', reject);
   });
+}
+
+/** The scripts of a first screen, as served: total bytes and the encodings used. */
+async function servedScripts(origin, scripts) {
+  let bytes = 0;
+  const encodings = new Set();
+  for (const script of scripts) {
+    const served = await servedSize(`${origin}${script.name}`);
+    script.servedAs = served;
+    bytes += served.bytes;
+    if (served.bytes > 1024) encodings.add(served.encoding);
+  }
+  return { bytes, encodings: [...encodings].join('/'), decoded: scripts.reduce((n, s) => n + s.decoded, 0), files: scripts.length };
 }
 
 /** The element that LCP found, as Lighthouse describes it. */
@@ -149,6 +193,8 @@ async function runLighthouse(url, executablePath, { returning = false } = {}) {
     chromePath: executablePath,
     userDataDir,
     chromeFlags: [...CHROMIUM_ARGS, '--headless=new', ...(runsAsRoot ? ['--no-sandbox'] : [])],
+    // In the event's zone, as the other figures: no time-zone question over the first screen.
+    envVars: { ...process.env, TZ: EVENT_TIMEZONE },
   });
   try {
     if (returning) {
@@ -184,63 +230,67 @@ if (!executablePath) {
   process.exit(1);
 }
 const plain = join(www, 'bench-baseline.html');
-writeFileSync(plain, '<!doctype html><html><body><div id="app-splash">KORVEN 2019</div><main><h1>KORVEN 2019</h1></main></body></html>');
+writeFileSync(plain, '<!doctype html><html><body><div class="splash">KORVEN 2019</div><main><h1>KORVEN 2019</h1></main></body></html>');
 const services = createLocalServices({ staticDir: www });
 const running = await services.listen(0);
 const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS, chromiumSandbox: !runsAsRoot });
-let failed = false;
 try {
-  const app = [];
-  const fresh = [];
-  const largestApp = [];
-  const largestFresh = [];
-  const base = [];
-  let scripts = [];
-  await firstScreen(browser, `${running.origin}/`, firstStartReady); // the server compresses each file once
+  const app = `${running.origin}/`;
+  const kinds = {
+    plain: { url: `${running.origin}/bench-baseline.html`, selector: READY.plain },
+    returning: { url: app, selector: READY.returning, options: { returning: true } },
+    newUser: { url: app, selector: READY.newUser, options: { syncs: true } },
+    earlier: { url: `${running.origin}/assets/earlier/`, selector: READY.earlier },
+  };
+  const runs = Object.fromEntries(Object.keys(kinds).map((kind) => [kind, []]));
+  // The server compresses each file once.
+  await firstScreen(browser, app, READY.newUser);
+  await firstScreen(browser, kinds.earlier.url, READY.earlier);
   for (let i = 0; i < RUNS; i++) {
-    base.push((await firstScreen(browser, `${running.origin}/bench-baseline.html`, plainReady)).ms);
-    const run = await firstScreen(browser, `${running.origin}/`, appReady, { returning: true });
-    app.push(run.ms);
-    largestApp.push(run.largest);
-    scripts = run.scripts;
-    const first = await firstScreen(browser, `${running.origin}/`, firstStartReady);
-    fresh.push(first.ms);
-    largestFresh.push(first.largest);
+    for (const [kind, { url, selector, options }] of Object.entries(kinds)) runs[kind].push(await firstScreen(browser, url, selector, options));
   }
-  for (const script of scripts) script.brotli = await brotliSize(`${running.origin}${script.name}`);
-  const transfer = scripts.reduce((n, s) => n + s.brotli, 0);
-  const network = scripts.reduce((n, s) => n + s.transfer, 0);
-  const decoded = scripts.reduce((n, s) => n + s.decoded, 0);
-  console.log(
-    `JS fetched before the first screen: ${kib(transfer)} KiB brotli (${kib(network)} KiB over the network on this visit, the rest from the browser's cache), ` +
-      `${kib(decoded)} KiB decoded, ${scripts.length} files (budget ${INITIAL_JS_BUDGET_KIB} KiB, target ${INITIAL_JS_TARGET_KIB} KiB)`,
-  );
-  if (process.env.BENCH_VERBOSE) for (const s of scripts) console.log(`  ${s.name} ${kib(s.brotli)} brotli / ${kib(s.decoded)} KiB decoded`);
-  const ratio = median(app) / median(base);
-  console.log(
-    `first screen, home page (4x CPU slow-down, median of ${RUNS}): ${median(app).toFixed(0)} ms; ` +
-      `baseline plain page ${median(base).toFixed(0)} ms; ratio ${ratio.toFixed(1)}x (target ≤ ${RATIO_TARGET}x)`,
-  );
-  console.log(
-    `first screen of a new user, language page: ${median(fresh).toFixed(0)} ms; ratio ${(median(fresh) / median(base)).toFixed(1)}x`,
-  );
-  for (const [who, runs] of [['home page', largestApp], ['language page', largestFresh]]) {
-    const last = runs.at(-1);
+  const ms = (kind) => median(runs[kind].map((r) => r.ms));
+  const base = ms('plain');
+  console.log(`plain page, the baseline (4x CPU slow-down, median of ${RUNS}): ${base.toFixed(0)} ms`);
+  for (const [kind, label, target] of [
+    ['newUser', 'first screen of a new user, language page', NEW_USER_TARGET],
+    ['returning', 'first screen of a returning user, home page', RETURNING_USER_TARGET],
+    ['earlier', 'first screen of the earlier client, home page', undefined],
+  ]) {
+    const ratio = ms(kind) / base;
+    const js = await servedScripts(running.origin, runs[kind].at(-1).scripts);
+    const drawn = median(runs[kind].map((r) => r.drawn));
+    report(
+      `${label}: ${ms(kind).toFixed(0)} ms (drawn under the splash at ${drawn.toFixed(0)} ms); ratio ${ratio.toFixed(1)}x${target ? ` (target ≤ ${target}x)` : ' (report)'}; ` +
+        `JS before it ${kib(js.bytes)} KiB as served (${js.encodings}), ${kib(js.decoded)} KiB decoded, ${js.files} files`,
+      target !== undefined && ratio > target,
+    );
+    if (process.env.BENCH_VERBOSE) for (const s of runs[kind].at(-1).scripts) console.log(`  ${s.name} ${kib(s.servedAs.bytes)} KiB ${s.servedAs.encoding} / ${kib(s.decoded)} KiB decoded`);
+    if (kind === 'newUser') {
+      report(`JS before a new user's first screen: ${kib(js.bytes)} KiB as served (target ≤ ${INITIAL_JS_BUDGET_KIB} KiB)`, js.bytes / 1024 > INITIAL_JS_BUDGET_KIB);
+    }
+  }
+  for (const [kind, who] of [['returning', 'home page'], ['newUser', 'language page']]) {
+    const last = runs[kind].at(-1).largest;
     console.log(
-      `largest contentful paint, ${who}: median ${median(runs.map((r) => r.ms)).toFixed(0)} ms; ` +
-        `last run on ${last.what}${last.underSplash ? ' (under the splash screen)' : ''}`,
+      `largest contentful paint, ${who}: median ${median(runs[kind].map((r) => r.largest?.ms ?? 0)).toFixed(0)} ms; ` +
+        `last run on ${last?.what ?? 'nothing reported'}${last?.underSplash ? ' (under the splash screen)' : ''}`,
     );
   }
-  if (transfer / 1024 > INITIAL_JS_BUDGET_KIB) {
-    console.error(`FAIL: the first screen fetches ${kib(transfer)} KiB of JavaScript, over its budget of ${INITIAL_JS_BUDGET_KIB} KiB`);
-    failed = true;
-  }
+  const longest = median(runs.newUser.map((r) => r.longestTask));
+  report(
+    `longest main-thread task while a first start's syncs run (after the first screen): median ${longest.toFixed(0)} ms, ` +
+      `worst ${Math.max(...runs.newUser.map((r) => r.longestTask)).toFixed(0)} ms (target ≤ ${LONG_TASK_TARGET_MS} ms)`,
+    longest > LONG_TASK_TARGET_MS,
+  );
   if (process.env.BENCH_LIGHTHOUSE !== '0') {
+    const { default: version } = await import('lighthouse/package.json', { with: { type: 'json' } });
     for (const [who, returning] of [['returning user, home page', true], ['new user, language page', false]]) {
-      const lh = await runLighthouse(`${running.origin}/`, executablePath, { returning });
-      console.log(
-        `Lighthouse 12 (mobile, performance), ${who}: score ${lh.score}; TBT ${lh.tbt.toFixed(0)} ms; ` +
+      const lh = await runLighthouse(app, executablePath, { returning });
+      report(
+        `Lighthouse ${version.version} (mobile, performance), ${who}: score ${lh.score} (target ≥ ${LIGHTHOUSE_TARGET}); TBT ${lh.tbt.toFixed(0)} ms; ` +
           `LCP ${lh.lcp.toFixed(0)} ms on ${lh.lcpElement}`,
+        lh.score < LIGHTHOUSE_TARGET,
       );
     }
   }

@@ -16,7 +16,6 @@ import { VeltoEventDb } from '../providers/velto-event-db/velto-event-db';
 import { InstallService } from './integrations/eventmanager/app/install/install.service';
 import { START_UP_PARTS, StartUpParts } from './start-up-parts';
 import { FIRST_SCREEN, FirstPageContent, pendingFirstScreen } from './core/first-screen';
-import { HomePage } from '../pages/home/home';
 
 /** A task the test settles by hand. */
 function task<T = unknown>() {
@@ -143,7 +142,7 @@ describe('MyApp start-up', () => {
     // for the first screen to be drawn, its engine runs beside it.
     expect(w.calls.slice(5).sort()).toEqual(['database', 'programme']);
     expect(w.parts.drawn).not.toHaveBeenCalled();
-    expect(TestBed.inject(NavService).start).toHaveBeenCalledWith(HomePage, undefined, expect.any(Promise));
+    expect(TestBed.inject(NavService).start).toHaveBeenCalledWith('HomePage', undefined, expect.any(Promise));
     expect(w.doubles.splash.isShown()).toBe(true);
     // The login restore and push start never settle here; the splash goes all the same.
     w.db.resolve(undefined);
@@ -235,7 +234,7 @@ describe('MyApp start-up', () => {
     w.db.resolve(undefined);
     w.programme.resolve(undefined);
     await w.flush();
-    expect(w.roots).toEqual([HomePage]);
+    expect(w.roots).toEqual(['HomePage']);
     expect(w.setRoot).not.toHaveBeenCalled();
     expect(w.doubles.splash.isShown()).toBe(false);
   });

@@ -12,7 +12,6 @@ import { askForTimeZonePreference } from './config/timezone';
 import { iconName } from './core/helper/icon-name';
 import { NavService, PageRef } from './core/navigation/nav.service';
 import { TranslateConfigService } from './core/translatable/translate-config-service';
-import { HomePage } from '../pages/home/home';
 import { buildSettings } from './config/build-settings';
 import { LanguageCode } from './config/languages';
 import { AppEffects } from './app.effects';
@@ -55,7 +54,8 @@ export async function closeMenu(wait: (ms: number) => Promise<void> = (ms) => ne
   standalone: false,
 })
 export class MyApp implements OnDestroy {
-  rootPage = HomePage;
+  /** The home page, by the name its chunk is loaded under: a first start with no language stored never fetches it. */
+  readonly rootPage: PageRef = 'HomePage';
   readonly menuItems: MenuEntry[] = sideMenuEntries();
   readonly user$: Observable<UserInfo | undefined>;
   readonly iconName = iconName;
@@ -262,7 +262,7 @@ export class MyApp implements OnDestroy {
     holder.veltoTest = {
       ...(holder.veltoTest ?? {}),
       setLanguage: (code: LanguageCode) => (this.translateConfig.currentLanguage = code),
-      showHome: () => this.nav.setRoot(this.rootPage),
+      showHome: () => this.nav.showHome(),
       backToRoot: () => this.nav.popToRoot(),
       /** Whether the older programme cache knows the activity (an opened message would open it). */
       knowsActivity: (id: number) =>

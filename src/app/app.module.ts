@@ -10,7 +10,6 @@ import { MyApp } from './app.component';
 import { createTranslateLoader } from './translate-loader';
 import { VeltoTranslateModule } from './core/translatable/translatable.module';
 import { NavHostComponent } from './core/navigation/nav-host.component';
-import { HomePageModule } from '../pages/home/home.module';
 import { appSettings } from './config/settings';
 import { APP_VERSION } from './config/version';
 import { buildSettings } from './config/build-settings';
@@ -46,7 +45,6 @@ export const STORAGE = 'velto';
     }),
     VeltoTranslateModule.forRoot(),
     VeltoCoreShellModule,
-    HomePageModule,
     VeltoProceedingsModule,
     VeltoProgrammeModule,
     VeltoEventmanagerAppModule,

@@ -6,8 +6,9 @@ import { VeltoCoreShellModule } from '../../app/core/core-shell.module';
 import { HomePage } from './home';
 
 /**
- * The first screen, part of the initial bundle: it imports only what it draws, and draws the
- * framework's elements directly (defined by the shell, see `defineShellElements`).
+ * A returning user's first screen, its own chunk (a first start shows the language page and
+ * fetches this one only once the language is chosen): it imports only what it draws, and draws
+ * the framework's elements directly (defined by the shell, see `defineShellElements`).
  */
 @NgModule({
   declarations: [HomePage],
@@ -16,3 +17,5 @@ import { HomePage } from './home';
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class HomePageModule {}
+
+export { HomePage };

@@ -13,6 +13,7 @@ import type { PageLoader } from './nav.service';
  * its pages are created inside it. A name without a row fails the push, which resolves false.
  */
 export const PAGE_LOADERS: Record<string, PageLoader> = {
+  HomePage: () => import('../../../pages/home/home.module').then((m) => m.HomePage),
   LoginPage: () => import('../../login/login/login').then((m) => m.LoginPage),
   AboutPage: () => import('../../../pages/about/about.module').then((m) => m.AboutPage),
   NewsListPage: () => import('../../../pages/news-list/news-pages.module').then((m) => m.NewsListPage),
