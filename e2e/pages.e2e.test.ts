@@ -151,7 +151,9 @@ describe('about, news, inbox and information pages', () => {
     expect(await card.innerHTML()).not.toMatch(/onerror|<script|javascript:/);
     expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined();
     expect(await axeViolations(page)).toEqual([]);
-    expect(await list.getByRole('button', { name: 'Menu' }).count()).toBe(1);
+    // Pushed from the menu, the list offers the way back in place of the menu button.
+    expect(await list.getByRole('button', { name: 'Voltar' }).count()).toBe(1);
+    expect(await list.getByRole('button', { name: 'Menu' }).count()).toBe(0);
     await screenshot(page, 'news-list-pt-br');
 
     await card.click();

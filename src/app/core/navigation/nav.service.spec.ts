@@ -60,26 +60,25 @@ function setUp() {
 }
 
 describe('NavService', () => {
-  it('the back button pops the stack while a page is above the root, and is left alone at the root', async () => {
+  it('from the first push on, the back button pops the stack while a page is above the root, and is left alone at the root', async () => {
     const button = new HardwareBackButtonDouble();
     TestBed.configureTestingModule({ providers: [provideIonicShell(), { provide: HARDWARE_BACK_BUTTON, useValue: button }] });
     const nav = TestBed.inject(NavService);
+    nav.registerLazy('PlainPage', async () => PlainPage);
     let depth = 1;
-    const element = Object.assign(document.createElement('ion-nav'), {
+    const element: HTMLElement = Object.assign(document.createElement('ion-nav'), {
       canGoBack: async () => depth > 1,
+      push: async () => (depth++, element.dispatchEvent(new Event(STACK_CHANGED)), true),
       pop: async () => (depth--, element.dispatchEvent(new Event(STACK_CHANGED)), true),
     });
     nav.attach(element as unknown as NavStack);
-    const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-    await settle();
     expect(button.press()).toBe(false);
-    depth = 2;
-    element.dispatchEvent(new Event(STACK_CHANGED));
-    await settle();
+    expect(await nav.push('PlainPage')).toBe(true);
+    await vi.waitFor(() => expect(button.size).toBe(1));
     expect(button.press()).toBe(true);
-    await settle();
+    await vi.waitFor(() => expect(button.size).toBe(0));
     expect(depth).toBe(1);
-    expect(button.size).toBe(0);
+    expect(button.press()).toBe(false);
   });
 
   it('waits for the stack, then pushes a page by name with its parameters', async () => {

@@ -4,7 +4,6 @@ import { BehaviorSubject } from 'rxjs';
 import { DEEP_LINKS, PAGE_LOADERS } from './page-loaders';
 import { buildSettings } from '../../config/build-settings';
 import { HARDWARE_BACK_BUTTON } from '@platform/back-button/back-button';
-import { isBackStack, popStackOnBack } from '@platform/back-button/stack-back';
 
 export type PageRef = Type<unknown> | string;
 
@@ -79,6 +78,7 @@ export class NavService {
   /** The framework's Angular delegate, from the pages' injector. */
   private delegateMaker?: AngularDelegate;
 
+  private followingBack?: Promise<void>;
   private home?: PageRef;
   private deepLinked = false;
 
@@ -193,18 +193,33 @@ export class NavService {
     return page;
   }
 
+  /**
+   * From the first pushed page on, the back button (and the browser's back) pops the stack while
+   * a page is above its root; its code comes with that first push, not with the first screen.
+   */
+  private followBackButton(): void {
+    const button = this.backButton;
+    if (!button || this.followingBack) return;
+    this.followingBack = import('@platform/back-button/stack-back').then(({ isBackStack, popStackOnBack }) =>
+      this.withNav(async (nav) => {
+        if (isBackStack(nav)) popStackOnBack(button, nav, (what, error) => console.error('NavService', `back: ${what} failed`, error));
+      }),
+    );
+    // A chunk that failed to arrive (offline) is fetched again at the next push.
+    this.followingBack.catch((error) => {
+      this.followingBack = undefined;
+      console.error('NavService', 'could not follow the back button', error);
+    });
+  }
+
   /** How ion-nav creates `page`: inside its own module's injector when it came with one. */
   private options(page: Type<unknown>): { delegate?: FrameworkDelegate } | undefined {
     const delegate = this.delegates.get(page) ?? this.pageDelegate;
     return delegate ? { delegate } : undefined;
   }
 
-  /** Takes the stack; while a page is above its root, the back button (and the browser's back) pops it. */
   attach(nav: NavStack): void {
     this.nav = nav;
-    if (this.backButton && isBackStack(nav)) {
-      popStackOnBack(this.backButton, nav, (what, error) => console.error('NavService', `back: ${what} failed`, error));
-    }
     for (const run of this.pending.splice(0)) run(nav);
   }
 
@@ -221,6 +236,7 @@ export class NavService {
       return false;
     }
     await this.pageEnvironment();
+    this.followBackButton();
     return this.withNav((nav) => nav.push(component, params, this.options(component)));
   }
 
