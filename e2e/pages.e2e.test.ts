@@ -83,6 +83,11 @@ describe('about, news, inbox and information pages', () => {
     expect((await intro.locator('.intro-choice').allTextContents()).map((t) => t.trim())).toEqual(['Eu falo Português', 'I speak English']);
     expect(await axeViolations(page)).toEqual([]);
     await screenshot(page, 'intro-language');
+    // Nor was its code fetched: no script the page asked for so far holds the home page.
+    const scripts = await page.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name).filter((name) => /\.m?js$/.test(name)));
+    const withHome: string[] = [];
+    for (const script of scripts) if ((await (await fetch(script)).text()).includes('"page-home"')) withHome.push(script);
+    expect(withHome).toEqual([]);
     await intro.locator('.intro-choice', { hasText: 'I speak English' }).click();
     await expect.poll(() => page.locator('page-home').count()).toBeGreaterThan(0);
     await app.restart();
