@@ -365,6 +365,28 @@ describe('PapersList', () => {
     expect(shown.sort()).toEqual(['Paper 060', 'Paper 061', 'Paper 062', 'Paper 063', 'Paper 064', 'Paper 065']);
   });
 
+  it('a search that starts while the papers of a page are being read shows only those that match it', async () => {
+    const data = proceedingsWorld();
+    data.service.pages = [page(numbered(5))];
+    await data.effects.sync();
+    await settle(data.db);
+    const load = data.storage.loadPapers.bind(data.storage);
+    let releasePapers!: () => void;
+    const papersHeld = new Promise<void>((resolve) => (releasePapers = resolve));
+    vi.spyOn(data.storage, 'loadPapers').mockImplementationOnce(async (ids) => {
+      await papersHeld;
+      return load(ids);
+    });
+    const list = new PapersList(data.db, data.storage, { markForCheck: () => undefined } as never, { get: () => undefined } as never);
+    list.ngOnInit();
+    await settle(data.db);
+    list._searchQuery = 'paper 003';
+    await list._redoQuery(true);
+    releasePapers();
+    await settle(data.db);
+    expect(list._rows.filter((row) => row.showPaper).map((row) => row.paper.title)).toEqual(['Paper 003']);
+  });
+
   it('a failed first page leaves the list empty and asks for no second page', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const data = proceedingsWorld();

@@ -221,7 +221,8 @@ export class PapersList implements OnInit, OnDestroy {
       for (const id of fresh) this._pending.delete(id);
     }
     if (generation !== this._generation) return;
-    const matches = current || !this._searchQuery ? null : likeMatcher(this._searchQuery);
+    // The search may also have changed while the papers were read.
+    const matches = searched === this._searchQuery || !this._searchQuery ? null : likeMatcher(this._searchQuery);
     for (const paper of papers) {
       if (this._papersLoaded.has(paper.id)) continue;
       const row: PaperRow = { showPaper: !matches || this._matchesSearch(paper, matches), paper };
