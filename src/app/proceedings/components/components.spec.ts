@@ -341,50 +341,51 @@ describe('PapersList', () => {
     expect(query.times).toBe(1);
   });
 
-  it('a second page still on its way when a search starts shows only its papers that match the search', async () => {
+  it.each([
+    {
+      what: 'a second page still on its way',
+      papers: 65,
+      search: 'paper 06',
+      shown: ['Paper 060', 'Paper 061', 'Paper 062', 'Paper 063', 'Paper 064', 'Paper 065'],
+      /** Holds the statement of the second page until `held` settles. */
+      hold: (data: ProceedingsWorld, held: Promise<void>) => {
+        const query = data.db.query.bind(data.db);
+        vi.spyOn(data.db, 'query').mockImplementation(async (sql, params) => {
+          if (sql.startsWith('SELECT p.id') && params?.at(-2) === 30 && params.length === 2) await held;
+          return query(sql, params);
+        });
+      },
+    },
+    {
+      what: 'the papers of the first page still being read',
+      papers: 5,
+      search: 'paper 003',
+      shown: ['Paper 003'],
+      /** Holds the reading of the first page's papers until `held` settles. */
+      hold: (data: ProceedingsWorld, held: Promise<void>) => {
+        const load = data.storage.loadPapers.bind(data.storage);
+        vi.spyOn(data.storage, 'loadPapers').mockImplementationOnce(async (ids) => {
+          await held;
+          return load(ids);
+        });
+      },
+    },
+  ])('$what when a search starts: only its papers that match the search show', async ({ papers, search, shown, hold }) => {
     const data = proceedingsWorld();
-    data.service.pages = [page(numbered(65))];
+    data.service.pages = [page(numbered(papers))];
     await data.effects.sync();
     await settle(data.db);
-    const query = data.db.query.bind(data.db);
-    let releaseSecondPage!: () => void;
-    const secondPageHeld = new Promise<void>((resolve) => (releaseSecondPage = resolve));
-    vi.spyOn(data.db, 'query').mockImplementation(async (sql, params) => {
-      if (sql.startsWith('SELECT p.id') && params?.at(-2) === 30 && params.length === 2) await secondPageHeld;
-      return query(sql, params);
-    });
+    let release!: () => void;
+    hold(data, new Promise<void>((resolve) => (release = resolve)));
     const list = new PapersList(data.db, data.storage, { markForCheck: () => undefined } as never, { get: () => undefined } as never);
     list.ngOnInit();
     await settle(data.db);
-    list.searchQuery = 'paper 06';
+    list.searchQuery = search;
     await new Promise((r) => setTimeout(r, 120));
     await settle(data.db);
-    releaseSecondPage();
+    release();
     await settle(data.db);
-    const shown = list._rows.filter((row) => row.showPaper).map((row) => row.paper.title);
-    expect(shown.sort()).toEqual(['Paper 060', 'Paper 061', 'Paper 062', 'Paper 063', 'Paper 064', 'Paper 065']);
-  });
-
-  it('a search that starts while the papers of a page are being read shows only those that match it', async () => {
-    const data = proceedingsWorld();
-    data.service.pages = [page(numbered(5))];
-    await data.effects.sync();
-    await settle(data.db);
-    const load = data.storage.loadPapers.bind(data.storage);
-    let releasePapers!: () => void;
-    const papersHeld = new Promise<void>((resolve) => (releasePapers = resolve));
-    vi.spyOn(data.storage, 'loadPapers').mockImplementationOnce(async (ids) => {
-      await papersHeld;
-      return load(ids);
-    });
-    const list = new PapersList(data.db, data.storage, { markForCheck: () => undefined } as never, { get: () => undefined } as never);
-    list.ngOnInit();
-    await settle(data.db);
-    list._searchQuery = 'paper 003';
-    await list._redoQuery(true);
-    releasePapers();
-    await settle(data.db);
-    expect(list._rows.filter((row) => row.showPaper).map((row) => row.paper.title)).toEqual(['Paper 003']);
+    expect(list._rows.filter((row) => row.showPaper).map((row) => row.paper.title).sort()).toEqual(shown);
   });
 
   it('a failed first page leaves the list empty and asks for no second page', async () => {
