@@ -33,7 +33,10 @@ export function readBuildInfo() {
 export function build({ configuration = 'production', quiet = false } = {}) {
   const earlier = resolveEarlierSettings();
   const settings = writeSettings(undefined, earlier);
-  const run = (cmd) => execSync(cmd, { cwd: root, stdio: quiet ? 'pipe' : 'inherit', env: { ...process.env, NG_CLI_ANALYTICS: 'false' } });
+  // The builder merges the small chunks that always load together: a first screen then fetches
+  // and evaluates a handful of files in place of some sixty, which measures faster at 4x CPU.
+  const env = { ...process.env, NG_CLI_ANALYTICS: 'false', NG_BUILD_OPTIMIZE_CHUNKS: '1' };
+  const run = (cmd) => execSync(cmd, { cwd: root, stdio: quiet ? 'pipe' : 'inherit', env });
   run('npx tsx local-services/src/build-assets.ts');
   run(`npx ng build app --configuration ${configuration} --stats-json`);
   addPreloadHints(join(root, 'www'));
