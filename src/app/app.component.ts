@@ -143,6 +143,8 @@ export class MyApp implements OnDestroy {
     language.then(
       (stored) => {
         const firstRun = this.translateConfig.enabledLanguages.length > 1 && !stored && !this.nav.atDeepLink;
+        // The language page shows every language's own words: their dictionaries come while its code does.
+        if (firstRun) this.fetchDictionaries();
         this.chooseFirstPage(firstRun ? 'IntroLanguagePage' : this.rootPage);
       },
       () => this.chooseFirstPage(this.rootPage),
@@ -210,6 +212,12 @@ export class MyApp implements OnDestroy {
         stored.catch((error) => this.report('time-zone choice not stored', error));
       },
     );
+  }
+
+  private fetchDictionaries(): void {
+    for (const code of this.translateConfig.enabledLanguages) {
+      firstValueFrom(this.translate.currentLoader.getTranslation(code)).catch((error) => this.report(`the ${code} dictionary could not be loaded`, error));
+    }
   }
 
   private startPaperSync(): void {

@@ -22,4 +22,17 @@ describe('createTranslateLoader', () => {
     await expect(firstValueFrom(loader.getTranslation('../../secret'))).rejects.toThrow();
     TestBed.inject(HttpTestingController).verify();
   });
+
+  it('fetches a dictionary once for every ask, and again after a failed fetch', async () => {
+    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] });
+    const loader = createTranslateLoader(TestBed.inject(HttpClient));
+    const http = TestBed.inject(HttpTestingController);
+    const failed = firstValueFrom(loader.getTranslation('en'));
+    http.expectOne('assets/i18n/en.json').flush('gone', { status: 404, statusText: 'Not Found' });
+    await expect(failed).rejects.toBeTruthy();
+    const [first, second] = [firstValueFrom(loader.getTranslation('en')), firstValueFrom(loader.getTranslation('en'))];
+    http.expectOne('assets/i18n/en.json').flush({ Hello: 'Hello' });
+    expect(await Promise.all([first, second, firstValueFrom(loader.getTranslation('en'))])).toEqual([{ Hello: 'Hello' }, { Hello: 'Hello' }, { Hello: 'Hello' }]);
+    http.verify();
+  });
 });
