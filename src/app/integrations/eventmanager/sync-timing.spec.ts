@@ -48,7 +48,7 @@ describe('filing a sync in batches', () => {
     { count: 6, tasks: [3, 3] },
   ])('files $count items as $tasks, each batch in a task of its own and in order', async ({ count, tasks }) => {
     const items = Array.from({ length: count }, (_, i) => i);
-    // The items each task filed: the first batch comes at once, each later one after a timer turn.
+    // The items each task filed: a single batch comes at once, more each after a timer turn.
     const turns: number[][] = [[]];
     let done = false;
     inBatches(items, 3, asyncScheduler).subscribe({ next: (item) => turns.at(-1)!.push(item), complete: () => (done = true) });
@@ -57,6 +57,7 @@ describe('filing a sync in batches', () => {
       await vi.advanceTimersToNextTimerAsync();
     }
     expect(turns.filter((t) => t.length).map((t) => t.length)).toEqual(tasks);
+    expect(turns[0]).toHaveLength(count <= 3 ? count : 0);
     expect(turns.flat()).toEqual(items);
     expect(done).toBe(true);
   });

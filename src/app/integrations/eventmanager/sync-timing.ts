@@ -142,17 +142,18 @@ export class SyncSince {
 }
 
 /** How many records a sync files before it lets the page's thread handle a tap or a frame. */
-export const FILE_BATCH = 20;
+export const FILE_BATCH = 10;
 
 /**
- * `items` in their order, `size` at a time: the first batch at once, each later one in a task
- * of its own on `scheduler`, so that filing hundreds of records never holds the thread long.
+ * `items` in their order, `size` at a time: up to `size` at once, more in batches each in a
+ * task of its own on `scheduler` (apart from the task that received them too), so that filing
+ * hundreds of records never holds the thread long.
  */
 export function inBatches<T>(items: readonly T[], size: number, scheduler: SchedulerLike): Observable<T> {
   if (items.length <= size) return from(items);
   const batches: T[][] = [];
   for (let i = 0; i < items.length; i += size) batches.push(items.slice(i, i + size));
-  return from(batches).pipe(concatMap((batch, i) => (i === 0 ? from(batch) : timer(0, scheduler).pipe(mergeMap(() => batch)))));
+  return from(batches).pipe(concatMap((batch) => timer(0, scheduler).pipe(mergeMap(() => batch))));
 }
 
 /**
