@@ -142,7 +142,7 @@ export class SyncSince {
 }
 
 /** How many records a sync files before it lets the page's thread handle a tap or a frame. */
-export const FILE_BATCH = 10;
+export const FILE_BATCH = 5;
 
 /**
  * `items` in their order, `size` at a time: up to `size` at once, more in batches each in a

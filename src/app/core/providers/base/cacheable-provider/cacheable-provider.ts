@@ -30,7 +30,7 @@ export interface UpdateItemResult<T extends CacheItem = CacheItem> {
 export type ItemMap<T extends CacheItem> = Record<string, T>;
 
 /** How many pulled entries are filed in one task of the page's thread. */
-export const PULL_PIECE = 25;
+export const PULL_PIECE = 10;
 
 /**
  * One collection of a web service kept on the phone: held in memory as one document, stored as
