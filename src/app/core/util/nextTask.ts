@@ -7,12 +7,12 @@ export function nextTask(): Promise<void> {
 }
 
 /**
- * Runs `step` on each item in order, `size` items per task: the first piece at once, each later
- * one after `nextTask`.
+ * Runs `step` on each item in order, `size` items per task: up to `size` items at once, more in
+ * pieces each after `nextTask` (the first too, apart from the work that produced the items).
  */
 export async function forEachInPieces<T>(items: readonly T[], size: number, step: (item: T) => void): Promise<void> {
   for (let i = 0; i < items.length; i++) {
-    if (i > 0 && i % size === 0) await nextTask();
+    if (i % size === 0 && items.length > size) await nextTask();
     step(items[i]);
   }
 }

@@ -256,6 +256,7 @@ describe('CacheableProvider pull and merge', () => {
       timers.mockRestore();
     }
     expect(turns).toEqual([
+      { warmed: 0, indexed: false },
       { warmed: PULL_PIECE, indexed: false },
       { warmed: PULL_PIECE, indexed: false },
       { warmed: 3, indexed: false },
