@@ -31,7 +31,8 @@ describe('the home page and the side menu', () => {
     const { page } = app;
     const slides = page.locator('page-home .activity-slide');
     await expect.poll(() => slides.count(), { timeout: 20000 }).toBe(5);
-    expect(await page.locator('page-home .activity-slide .day-of-month').allInnerTexts()).toEqual(['21', '21', '21', '21', '21']);
+    // The first sync files the programme a few records per task, so the slides settle once it is done.
+    await expect.poll(() => page.locator('page-home .activity-slide .day-of-month').allInnerTexts(), { timeout: 20000 }).toEqual(['21', '21', '21', '21', '21']);
     await expect.poll(() => page.locator('page-home .see-more-slide').count()).toBe(1);
     expect(await page.locator('page-home .tile span').allInnerTexts()).toEqual([
       'Trabalhos', 'Autores', 'Acontecendo Agora', 'Programa', 'Noticias', 'Minha Agenda',

@@ -2,6 +2,7 @@ import { Injectable } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import type { KeyValueStorageDouble } from '@platform/storage/storage.double';
 import { CacheableProvider, type CacheItem, type PullAnswer } from './cacheable-provider';
+import { ITEMS_PER_TASK } from '../util/next-task';
 import { VeltoSynchronizer } from '../../providers/velto-synchronizer/velto-synchronizer';
 import { setUpEarlier } from '../../testing/earlier-testing';
 
@@ -220,6 +221,39 @@ describe('CacheableProvider', () => {
       expect(doc.timestamp).toBe(120);
       expect(doc.data['1'].must_push).toBe(false);
       expect(doc.data['3']).toEqual({ id: 3, changed: 120 });
+    });
+
+    it('files a long answer a few items per task in order, then indexes it once in a task of its own', async () => {
+      const { cache } = await ready();
+      const items = Array.from({ length: ITEMS_PER_TASK * 2 + 3 }, (_, i) => ({ id: i + 1, changed: 200 + i }));
+      cache.answers.push({ count: items.length, data: items });
+      cache.indexed = [];
+      // What each task of the page's thread did (a task ends where the work asks for a timer).
+      const turns: { filed: number; indexed: boolean }[] = [{ filed: 0, indexed: false }];
+      const timers = vi.spyOn(globalThis, 'setTimeout').mockImplementation(((run: () => void) => {
+        turns.push({ filed: 0, indexed: false });
+        return queueMicrotask(run);
+      }) as unknown as typeof setTimeout);
+      const file = cache._updateItem.bind(cache);
+      cache._updateItem = (item) => (turns.at(-1)!.filed++, file(item));
+      const index = cache._updateIndex.bind(cache);
+      cache._updateIndex = (batch) => ((turns.at(-1)!.indexed = true), index(batch));
+      try {
+        await expect(cache._pullData(100)).resolves.toBe(items.length);
+      } finally {
+        timers.mockRestore();
+      }
+      expect(turns).toEqual([
+        { filed: 0, indexed: false },
+        { filed: ITEMS_PER_TASK, indexed: false },
+        { filed: ITEMS_PER_TASK, indexed: false },
+        { filed: 3, indexed: false },
+        { filed: 0, indexed: true },
+        { filed: 0, indexed: false },
+      ]);
+      expect(cache.indexed).toEqual([items.map((i) => i.id)]);
+      expect(Object.keys(cache._cache!.data)).toEqual(items.map((i) => String(i.id)));
+      expect(cache._cache!.timestamp).toBe(200 + items.length - 1);
     });
 
     it('leaves out the push for a read-only provider', async () => {

@@ -5,6 +5,7 @@ import { Config } from '../../app/config/config';
 import { VeltoSynchronizer } from '../../providers/velto-synchronizer/velto-synchronizer';
 import { Clock } from '../util/clock';
 import { isRecord } from '../util/records';
+import { ITEMS_PER_TASK, forEachInPieces, nextTask } from '../util/next-task';
 import { DebuggableProvider } from './debuggable-provider';
 
 /** Members of an item that the cache bases read or write; the rest belong to the subclass. */
@@ -266,21 +267,28 @@ export abstract class CacheableProvider<T extends CacheItem = CacheItem> extends
     let processed = 0;
     let highest = timestamp;
     const batch: T[] = [];
+    let long = false;
     if (answer && answer.count) {
       this._debug(`Received ${answer.count} items to be processed`);
       const raw = answer.data;
       if (!Array.isArray(raw) && !isRecord(raw)) throw new Error('the pull answer holds no items');
-      for (const item of Array.isArray(raw) ? raw : Object.values(raw)) {
-        if (!isRecord(item)) continue;
+      // A long answer is filed a few items per task of the page's thread, then indexed in a task
+      // of its own; a short one at once, as it comes.
+      const items = Array.isArray(raw) ? raw : Object.values(raw);
+      long = items.length > ITEMS_PER_TASK;
+      await forEachInPieces(items, ITEMS_PER_TASK, (item) => {
+        if (!isRecord(item)) return;
         processed++;
         this._warmPayloadItem(item as T);
         if (this._updateItem(item as T)) batch.push(item as T);
         const changed = Number((item as T).changed);
         if (Number.isFinite(changed) && changed > highest) highest = changed;
-      }
+      });
+      if (long && batch.length) await nextTask();
     }
     if (batch.length) this._updateIndex(batch, this._cache!);
     this._cache!.timestamp = highest;
+    if (long && batch.length) await nextTask();
     return processed;
   }
 

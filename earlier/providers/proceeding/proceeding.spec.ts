@@ -41,6 +41,26 @@ describe('Proceeding', () => {
     http.expectNone(() => true);
   });
 
+  it('makes the plan of a download in a task after the one that received the reply', async () => {
+    const write = vi.spyOn(db, 'transaction');
+    const run = proceeding.sync();
+    await flushPromises(20);
+    const later: (() => void)[] = [];
+    const timers = vi.spyOn(globalThis, 'setTimeout').mockImplementation(((next: () => void) => (later.push(next), 0)) as unknown as typeof setTimeout);
+    try {
+      http.expectOne(URL(0)).flush(proceedingReply([paper(1), paper(2)]));
+      for (let i = 0; i < 50; i++) await Promise.resolve();
+      expect(later).toHaveLength(1);
+      expect(write).not.toHaveBeenCalled();
+    } finally {
+      timers.mockRestore();
+    }
+    later[0]();
+    await flushPromises(40);
+    await run;
+    expect(await rows('SELECT id FROM papers ORDER BY id')).toEqual([{ id: 1 }, { id: 2 }]);
+  });
+
   it('asks from the newest stored change and from deletions, and applies both', async () => {
     const a = author({ id: 1 });
     let run = proceeding.sync();

@@ -6,6 +6,7 @@ import { Config } from '../../app/config/config';
 import { joinAddress } from '../../app/config/build-settings';
 import { DebuggableProvider } from '../../core/providers/debuggable-provider';
 import { isRecord } from '../../core/util/records';
+import { nextTask } from '../../core/util/next-task';
 import { RemoveDiacritics } from '../remove-diacritics/remove-diacritics';
 import { VeltoEventDb } from '../velto-event-db/velto-event-db';
 import { AUTHOR_LINKS_INDEX } from '../velto-event-db/event-db.schema';
@@ -78,6 +79,8 @@ export class Proceeding extends DebuggableProvider {
       this._handleError('_pullDataRequest', err);
       throw err;
     }
+    // The plan is made in a task apart from the one that received the reply.
+    await nextTask();
     const groupBy = (this.config.get('authorsGroupBy') ?? 'full name') as AuthorsGroupBy;
     const plan = planDownload(record, groupBy, (text) => this.fold.replace(text));
     if (!plan.statements.length) return;

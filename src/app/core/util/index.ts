@@ -7,3 +7,4 @@ export { isSafeSqlClause, isSqlOrderBy, isSqlName } from './sqlClause';
 export { cssColor } from './cssColor';
 export { reportUnreadable } from './reportUnreadable';
 export { dropControlCharacters } from './dropControlCharacters';
+export { nextTask, forEachInPieces } from './nextTask';

@@ -1,5 +1,5 @@
 import { InjectionToken, inject } from '@angular/core';
-import { EMPTY, Observable, SchedulerLike, asyncScheduler, catchError, debounceTime, defer, from, map, mergeMap, share, switchMap, take, tap, timer } from 'rxjs';
+import { EMPTY, Observable, SchedulerLike, asyncScheduler, catchError, concatMap, debounceTime, defer, from, map, mergeMap, share, switchMap, take, tap, timer } from 'rxjs';
 import { Action, Store } from '@ngrx/store';
 import { KeyValueStorage } from '@platform/storage/storage';
 import { redactSecrets } from '../../core/providers/velto-log';
@@ -141,10 +141,25 @@ export class SyncSince {
   }
 }
 
+/** How many records a sync files before it lets the page's thread handle a tap or a frame. */
+export const FILE_BATCH = 5;
+
 /**
- * One run of a feed's sync: asks what changed since the stamp, files the records, and counts
- * the run as done only once every page came. A failure is reported, keeps what the slice holds
- * and waits for the next tick.
+ * `items` in their order, `size` at a time: up to `size` at once, more in batches each in a
+ * task of its own on `scheduler` (apart from the task that received them too), so that filing
+ * hundreds of records never holds the thread long.
+ */
+export function inBatches<T>(items: readonly T[], size: number, scheduler: SchedulerLike): Observable<T> {
+  if (items.length <= size) return from(items);
+  const batches: T[][] = [];
+  for (let i = 0; i < items.length; i += size) batches.push(items.slice(i, i + size));
+  return from(batches).pipe(concatMap((batch) => timer(0, scheduler).pipe(mergeMap(() => batch))));
+}
+
+/**
+ * One run of a feed's sync: asks what changed since the stamp, files the records (in batches,
+ * see `inBatches`), and counts the run as done only once every page came. A failure is
+ * reported, keeps what the slice holds and waits for the next tick.
  */
 export function fetchChanged<R>(feed: {
   since: SyncSince;
@@ -154,12 +169,14 @@ export function fetchChanged<R>(feed: {
   reporter: string;
   /** What the failure report names ("the news"). */
   what: string;
+  /** Where the later batches of a page's actions run. */
+  scheduler?: SchedulerLike;
 }): Observable<Action> {
   return defer(() => {
     const since = feed.since.from(feed.stamp);
     return feed.fetch(since).pipe(tap({ complete: () => feed.since.synced(since) }));
   }).pipe(
-    mergeMap((records) => feed.file(records)),
+    concatMap((records) => inBatches(feed.file(records), FILE_BATCH, feed.scheduler ?? asyncScheduler)),
     catchError((error) => {
       reportFailure(feed.reporter, 'sync', error, `${feed.what} could not be fetched`);
       return EMPTY;

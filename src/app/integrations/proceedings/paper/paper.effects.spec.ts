@@ -227,6 +227,23 @@ describe('PaperEffects sync', () => {
     await settle(w.db);
     expect((await rows(w, 'SELECT id FROM papers')).length).toBe(1);
   });
+
+  it('makes the statements of a page in a task after the one that received it, in the order the pages came', async () => {
+    const w = proceedingsWorld();
+    const pages = new Subject<Page<PaperItem>>();
+    w.service.pages = () => pages;
+    await w.effects.sync();
+    const built: number[][] = [];
+    const build = w.effects.buildPageStatements.bind(w.effects);
+    w.effects.buildPageStatements = (papers) => (built.push(papers.map((p) => p.id)), build(papers));
+    pages.next(page([paperItem(1), paperItem(2)], 'next'));
+    pages.next(page([paperItem(3)]));
+    await Promise.resolve();
+    expect(built).toEqual([]);
+    await settle(w.db);
+    expect(built).toEqual([[1, 2], [3]]);
+    expect(await rows(w, 'SELECT id FROM papers ORDER BY id')).toEqual([{ id: 1 }, { id: 2 }, { id: 3 }]);
+  });
 });
 
 describe('download address', () => {

@@ -1,3 +1,4 @@
+import { nextTask } from '../../../core/util/nextTask';
 import { Inject, Injectable, InjectionToken, OnDestroy } from '@angular/core';
 import { Observable, SchedulerLike, Subscription, asyncScheduler, share, tap, timer } from 'rxjs';
 import type { SqlDatabaseHandle } from '@platform/sql/sql';
@@ -90,9 +91,12 @@ export class PaperEffects extends DebuggableProvider implements OnDestroy {
       next: (page) => {
         // Pages are stored in the order they arrive, each once the one before it is stored, also
         // when that one had to be stored paper by paper: a later page always has the last word.
-        // Its statements are made at once, while the page before it is being written.
-        const prepared = this.preparePage(page);
-        this.pagesStored = this.pagesStored.then(() => this.writePage(prepared)).catch((err) => this._handleError('sync', err));
+        // Its statements are made while the page before it is being written, in a task apart
+        // from the one that received the page.
+        const prepared = nextTask().then(() => this.preparePage(page));
+        this.pagesStored = Promise.all([this.pagesStored, prepared])
+          .then(([, statements]) => this.writePage(statements))
+          .catch((err) => this._handleError('sync', err));
       },
       complete: () => this._debug('Finished updating paper data.'),
       // The run ends here; what was written stays, and the next tick starts from the new cursor.

@@ -3,7 +3,7 @@ import { KeyValueStorageDouble } from '@platform/storage/storage.double';
 import { VeltoSettings } from '../../../../config/settings';
 import { VeltoLog } from '../../velto-log';
 import type { VeltoSynchronizer } from '../../../../../providers/velto-synchronizer/velto-synchronizer';
-import { CacheableProvider, PullAnswer } from './cacheable-provider';
+import { CacheableProvider, PULL_PIECE, PullAnswer } from './cacheable-provider';
 import { Cache, CacheItem } from './cacheable-provider.model';
 
 const KEY = 'TestCache:cache';
@@ -235,6 +235,37 @@ describe('CacheableProvider pull and merge', () => {
     cache.answers = [{ count: 1, data: [{ id: 5, changed: 12 }] }];
     expect(await cache.sync()).toEqual({ deleted: 0, pulled: 1 });
     expect(warm.timestamp).toBe(12);
+  });
+
+  it('a pull of many entries is filed a piece per task in order, then indexed once in a task of its own', async () => {
+    const { cache, warm } = await ready();
+    const entries = Array.from({ length: PULL_PIECE * 2 + 3 }, (_, i) => ({ id: i + 1, changed: 100 + i }));
+    // What each task of the page's thread did (a task ends where the work asks for a timer).
+    const turns: { warmed: number; indexed: boolean }[] = [{ warmed: 0, indexed: false }];
+    const timers = vi.spyOn(globalThis, 'setTimeout').mockImplementation(((run: () => void) => {
+      turns.push({ warmed: 0, indexed: false });
+      return queueMicrotask(run);
+    }) as unknown as typeof setTimeout);
+    try {
+      const warmItem = cache._warmPayloadItem.bind(cache);
+      cache._warmPayloadItem = (payload) => (turns.at(-1)!.warmed++, warmItem(payload));
+      const indexItems = cache._updateIndex.bind(cache);
+      cache._updateIndex = (items) => ((turns.at(-1)!.indexed = true), indexItems(items));
+      expect(await cache._pullDataResponse({ count: entries.length, data: entries }, 0, warm)).toBe(entries.length);
+    } finally {
+      timers.mockRestore();
+    }
+    expect(turns).toEqual([
+      { warmed: 0, indexed: false },
+      { warmed: PULL_PIECE, indexed: false },
+      { warmed: PULL_PIECE, indexed: false },
+      { warmed: 3, indexed: false },
+      { warmed: 0, indexed: true },
+      { warmed: 0, indexed: false },
+    ]);
+    expect(Object.keys(warm.data)).toEqual(entries.map((e) => String(e.id)));
+    expect(cache.indexed.map((items) => items.map((i) => i.id))).toEqual([entries.map((e) => e.id)]);
+    expect(warm.timestamp).toBe(100 + entries.length - 1);
   });
 
   it('a read-only run does not wait for its save', async () => {

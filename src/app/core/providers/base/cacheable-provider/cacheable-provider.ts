@@ -4,6 +4,7 @@ import { VeltoSettings } from '../../../../config/settings';
 import { VeltoLog } from '../../velto-log';
 import { SchemableProvider } from '../schemable-provider';
 import { Cache, CacheItem } from './cacheable-provider.model';
+import { forEachInPieces, nextTask } from '../../../util/nextTask';
 import type { VeltoSynchronizer } from '../../../../../providers/velto-synchronizer/velto-synchronizer';
 
 /** A pull answer: the service's count and the changed entries. */
@@ -27,6 +28,9 @@ export interface UpdateItemResult<T extends CacheItem = CacheItem> {
 
 /** A map of items, or a document whose `data` is one. */
 export type ItemMap<T extends CacheItem> = Record<string, T>;
+
+/** How many pulled entries are filed in one task of the page's thread. */
+export const PULL_PIECE = 10;
 
 /**
  * One collection of a web service kept on the phone: held in memory as one document, stored as
@@ -270,7 +274,11 @@ export abstract class CacheableProvider<T extends CacheItem = CacheItem, C exten
     return this._pullDataResponse(response, timestamp, cache);
   }
 
-  _pullDataResponse(response: PullAnswer | null | undefined, timestamp: number, cache: C): number {
+  /**
+   * Files the pulled entries in order, `PULL_PIECE` per task, then indexes what was applied in
+   * a task of its own; what follows (the document's write) runs in a later task again.
+   */
+  async _pullDataResponse(response: PullAnswer | null | undefined, timestamp: number, cache: C): Promise<number> {
     if (!response) throw new Error('the pull request gave no answer');
     let count = 0;
     const applied: T[] = [];
@@ -279,16 +287,18 @@ export abstract class CacheableProvider<T extends CacheItem = CacheItem, C exten
       const entries = response.data;
       if (entries === null || typeof entries !== 'object') throw new Error('the pull answer has no list of entries');
       this._debug('Received ' + response.count + ' items to be processed');
-      for (const entry of Array.isArray(entries) ? entries : Object.values(entries)) {
+      await forEachInPieces(Array.isArray(entries) ? entries : Object.values(entries), PULL_PIECE, (entry) => {
         count++;
         const item = this._warmPayloadItem(entry);
         if (this._syncUpdateItem(item, cache)) applied.push(item);
         const changed = item.changed;
         if (typeof changed === 'number' && !Number.isNaN(changed) && !(changed <= highest)) highest = changed;
-      }
+      });
+      if (applied.length) await nextTask();
     }
     if (applied.length) this._updateIndex(applied, cache);
     if (!cache.timestamp || cache.timestamp < highest) cache.timestamp = highest;
+    if (applied.length) await nextTask();
     return count;
   }
 

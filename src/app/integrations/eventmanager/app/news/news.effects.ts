@@ -58,6 +58,7 @@ export class NewsEffects implements OnDestroy {
               .map((item) => (isPublished(item) ? new NewsActions.SaveNews(item) : new NewsActions.DeleteNews(item))),
           reporter: 'NewsEffects',
           what: 'the news',
+          scheduler: this.timing.scheduler,
         }),
       ),
     ),

@@ -66,6 +66,7 @@ export class ActivityEffects implements OnDestroy {
             records.map((record) => (isPublished(record) ? new ActivityActions.SaveActivity(record) : new ActivityActions.DeleteActivity(record))),
           reporter: 'ActivityEffects',
           what: 'the activities',
+          scheduler: this.timing.scheduler,
         }),
       ),
     ),
