@@ -144,7 +144,7 @@ export function setUpUserEntryEffects<E>(kind: UserEntryKind<E>, stored?: unknow
 }
 
 /**
- * The hooks every spec of these effects needs: fake timers once per file (the store freezes
+ * The hooks every test file of these effects needs: fake timers once per file (the store freezes
  * the dates it holds, and the fake Date class with them), console errors kept quiet and
  * counted, and a fresh test module for each test.
  */
