@@ -31,6 +31,8 @@ const LIGHTHOUSE_TARGET = 90;
 const EVENT_TIMEZONE = 'America/Sao_Paulo';
 /** How long after the first screen a first start's syncs are watched once the network is quiet. */
 const SYNC_SETTLE_MS = 3000;
+/** How often the plain page loads in each round of the interleaved runs. */
+const PLAIN_LOADS_PER_ROUND = 3;
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const kib = (n) => (n / 1024).toFixed(1);
@@ -247,11 +249,15 @@ try {
   await firstScreen(browser, app, READY.newUser);
   await firstScreen(browser, kinds.earlier.url, READY.earlier);
   for (let i = 0; i < RUNS; i++) {
-    for (const [kind, { url, selector, options }] of Object.entries(kinds)) runs[kind].push(await firstScreen(browser, url, selector, options));
+    for (const [kind, { url, selector, options }] of Object.entries(kinds)) {
+      // The plain page's time is short and swings by a tenth from load to load: it is loaded a
+      // few times per round, so that the ratios' common divisor is as steady as the app's figures.
+      for (let n = kind === 'plain' ? PLAIN_LOADS_PER_ROUND : 1; n > 0; n--) runs[kind].push(await firstScreen(browser, url, selector, options));
+    }
   }
   const ms = (kind) => median(runs[kind].map((r) => r.ms));
   const base = ms('plain');
-  console.log(`plain page, the baseline (4x CPU slow-down, median of ${RUNS}): ${base.toFixed(0)} ms`);
+  console.log(`plain page, the baseline (4x CPU slow-down, median of ${runs.plain.length}): ${base.toFixed(0)} ms`);
   for (const [kind, label, target] of [
     ['newUser', 'first screen of a new user, language page', NEW_USER_TARGET],
     ['returning', 'first screen of a returning user, home page', RETURNING_USER_TARGET],

@@ -1,4 +1,4 @@
-import { CUSTOM_ELEMENTS_SCHEMA, NgModule, provideZonelessChangeDetection } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, NgModule, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { HttpClient, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import { StoreModule } from '@ngrx/store';
@@ -25,6 +25,7 @@ import { VeltoProgrammeModule } from './integrations/eventmanager/programme';
 import { VeltoEventmanagerAppModule } from './integrations/eventmanager/app';
 import { VeltoCoreShellModule } from './core/core-shell.module';
 import { FIRST_SCREEN, pendingFirstScreen } from './core/first-screen';
+import { nextTask } from './core/util/nextTask';
 import { VeltoOneSignal } from './core/providers/velto-one-signal';
 import { VeltoSegment } from '../providers/velto-segment/velto-segment';
 import { VeltoCallforpapersModule } from './callforpapers/callforpapers.module';
@@ -53,6 +54,9 @@ export const STORAGE = 'velto';
   ],
   providers: [
     provideZonelessChangeDetection(),
+    // The root component is created in a task after the one that builds the root injector and
+    // its services: the start-up's work comes in shorter tasks, with room for input between.
+    provideAppInitializer(() => nextTask()),
     // The background loops wait for the start-up to show the first screen.
     { provide: FIRST_SCREEN, useFactory: pendingFirstScreen },
     provideIonicShell({ menuType: appSettings['menuType'] as string, swipeBackEnabled: false }),
