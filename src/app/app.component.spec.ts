@@ -46,7 +46,12 @@ interface World {
   store: MockStore;
   languageStream: BehaviorSubject<string>;
   opened: Subject<VeltoOneSignalItem>;
-  moment: { getDisplayTime: ReturnType<typeof vi.fn>; differs: boolean; setDisplayTimeAsCurrent: ReturnType<typeof vi.fn>; setDisplayTimeAsEventTimezone: ReturnType<typeof vi.fn> };
+  moment: {
+    getDisplayTime: ReturnType<typeof vi.fn>;
+    differs: boolean;
+    isLocalTimeDifferentFromEventTimezone: ReturnType<typeof vi.fn>;
+    isLocalTimeDifferentFromEventTimezoneAsync: ReturnType<typeof vi.fn>;
+    setDisplayTimeAsCurrent: ReturnType<typeof vi.fn>; setDisplayTimeAsEventTimezone: ReturnType<typeof vi.fn> };
   /** Lets every settled promise run on. */
   flush(): Promise<void>;
 }
@@ -76,7 +81,8 @@ function setUp(options: { displayTime?: string; differs?: boolean } = {}): World
     init: vi.fn(async () => (calls.push('moment'), undefined)),
     getDisplayTime: vi.fn(async () => options.displayTime),
     differs: options.differs ?? false,
-    isLocalTimeDifferentFromEventTimezone: () => moment.differs,
+    isLocalTimeDifferentFromEventTimezone: vi.fn(() => moment.differs),
+    isLocalTimeDifferentFromEventTimezoneAsync: vi.fn(async () => moment.differs),
     setDisplayTimeAsCurrent: vi.fn(async () => undefined),
     setDisplayTimeAsEventTimezone: vi.fn(async () => undefined),
   };
@@ -271,6 +277,9 @@ describe('MyApp start-up', () => {
     const w = setUp(options);
     await w.flush();
     expect(w.parts.askTimeZone).toHaveBeenCalledTimes(asked ? 1 : 0);
+    // The clocks are compared off the page's thread, and only while no choice is stored.
+    expect(w.moment.isLocalTimeDifferentFromEventTimezone).not.toHaveBeenCalled();
+    expect(w.moment.isLocalTimeDifferentFromEventTimezoneAsync).toHaveBeenCalledTimes(options.displayTime ? 0 : 1);
     if (!asked) return;
     const [texts, choose] = w.parts.askTimeZone.mock.calls[0] as [Record<string, string>, (c: string) => void];
     expect(texts).toEqual({

@@ -180,7 +180,8 @@ export class MyApp implements OnDestroy {
   /** Resolves true when no display-time choice is stored and the device's clock differs from the event zone's. */
   async shouldDisplayTimezoneAlert(): Promise<boolean> {
     const stored = await this.momentLocale.getDisplayTime();
-    return !stored && this.momentLocale.isLocalTimeDifferentFromEventTimezone();
+    // The clocks are compared off the page's thread: the first date format loads locale data.
+    return !stored && (await this.momentLocale.isLocalTimeDifferentFromEventTimezoneAsync());
   }
 
   /** Shows the time-zone question; "Not now" (or any other dismissal) stores nothing. */

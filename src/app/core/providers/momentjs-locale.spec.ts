@@ -2,18 +2,73 @@ import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 import { createPlatformDoubles, PlatformDoubles } from '@platform/index';
 import { TranslateConfigService } from '../translatable/translate-config-service';
-import { MomentLocaleService } from './momentjs-locale';
+import { CLOCK_THREAD, CLOCK_THREAD_PATIENCE_MS, ClockThread, ClockThreadStart, MomentLocaleService } from './momentjs-locale';
+import type { ClockAnswer, ClockQuestion } from './time-of-day';
 // The date library, as the pages that show dates load it.
 import './momentjs-locale.library';
 import { inZone } from '../../../testing/time-zone';
 
 const KEY = 'MomentLocaleServiceTz';
 
+/** The clock thread's own script, run here: what it answers to each question. */
+let threadScript: ((event: { data: ClockQuestion }) => void) | undefined;
+const threadAnswers: ClockAnswer[] = [];
 
-function setUp(stored?: unknown): { service: MomentLocaleService; doubles: PlatformDoubles; languages: TranslateConfigService } {
+beforeAll(async () => {
+  vi.stubGlobal('self', {
+    addEventListener: (_type: string, listener: typeof threadScript) => (threadScript = listener),
+    postMessage: (answer: ClockAnswer) => threadAnswers.push(answer),
+  });
+  await import('./time-of-day.worker');
+  vi.unstubAllGlobals();
+});
+
+type Behaviour = 'answers' | 'fails' | 'keeps silent' | 'garbles' | 'refuses the question';
+
+/** A clock thread that runs the thread's script, or fails in one of the ways a thread can. */
+class ThreadDouble implements ClockThread {
+  readonly questions: ClockQuestion[] = [];
+  readonly answers: unknown[] = [];
+  terminated = false;
+  private readonly listeners = new Map<string, (event: Event) => void>();
+
+  constructor(private readonly behaviour: Behaviour) {}
+
+  addEventListener(type: string, listener: (event: Event) => void): void {
+    this.listeners.set(type, listener);
+  }
+
+  postMessage(question: ClockQuestion): void {
+    if (this.behaviour === 'refuses the question') throw new DOMException('could not be cloned', 'DataCloneError');
+    this.questions.push(question);
+    queueMicrotask(() => {
+      if (this.behaviour === 'answers') {
+        threadScript?.({ data: question });
+        this.answers.push(threadAnswers.pop());
+        this.emit('message', new MessageEvent('message', { data: this.answers.at(-1) }));
+      } else if (this.behaviour === 'fails') {
+        this.emit('error', new Event('error'));
+      } else if (this.behaviour === 'garbles') {
+        this.emit('message', new MessageEvent('message', { data: 'yes' }));
+      }
+    });
+  }
+
+  terminate(): void {
+    this.terminated = true;
+  }
+
+  private emit(type: string, event: Event): void {
+    if (!this.terminated) this.listeners.get(type)?.(event);
+  }
+}
+
+
+function setUp(stored?: unknown, startThread?: ClockThreadStart): { service: MomentLocaleService; doubles: PlatformDoubles; languages: TranslateConfigService } {
   const { doubles, providers } = createPlatformDoubles();
   if (stored !== undefined) doubles.storage.data.set(KEY, stored);
-  TestBed.configureTestingModule({ providers: [...providers, provideTranslateService(), TranslateConfigService] });
+  const thread = startThread ? [{ provide: CLOCK_THREAD, useValue: startThread }] : [];
+  TestBed.configureTestingModule({ providers: [...providers, provideTranslateService(), TranslateConfigService, ...thread] });
   return { service: TestBed.inject(MomentLocaleService), doubles, languages: TestBed.inject(TranslateConfigService) };
 }
 
@@ -79,6 +134,86 @@ describe('MomentLocaleService', () => {
       expect(emissions).toBe(1 + 2 + 2);
       expect(await service.getDisplayTime()).toBe('event');
       languages.setCurrentLanguage('en');
+    });
+  });
+
+  describe('comparing the clocks on a thread of its own', () => {
+    inZone('Africa/Lagos');
+    afterEach(() => vi.useRealTimers());
+
+    // Device four hours ahead of the event; a device in the event's zone; a zone nobody knows.
+    const zones: [string, string, boolean][] = [
+      ['a zone four hours behind', 'America/Sao_Paulo', true],
+      ['the same clock', 'Africa/Kinshasa', false],
+      ['a zone name nobody knows', 'Nowhere/Atlantis', false],
+      ['no event zone', '', false],
+    ];
+
+    it.each(zones)('against %s the thread agrees with the page (%s: %s)', async (_case, zone, differs) => {
+      const threads: ThreadDouble[] = [];
+      const { service } = setUp(undefined, () => (threads.push(new ThreadDouble('answers')), threads.at(-1)));
+      service.eventTimezone = zone;
+      service.now = () => Date.parse(START);
+      expect(service.isLocalTimeDifferentFromEventTimezone()).toBe(differs);
+      expect(await service.isLocalTimeDifferentFromEventTimezoneAsync()).toBe(differs);
+      if (!zone) return expect(threads).toEqual([]);
+      expect(threads[0].questions).toEqual([{ instant: Date.parse(START), zone }]);
+      expect(threads[0].answers).toEqual([{ differs }]);
+      expect(threads[0].terminated).toBe(true);
+    });
+
+    it('the thread answers for the instant the service is given', async () => {
+      const { service } = setUp(undefined, () => new ThreadDouble('answers'));
+      service.eventTimezone = 'Europe/London';
+      // 12:00 UTC: London on summer time shows 13:00, as Lagos does; in winter it shows 12:00.
+      service.now = () => Date.parse('2019-07-01T12:00:00Z');
+      expect(await service.isLocalTimeDifferentFromEventTimezoneAsync()).toBe(false);
+      service.now = () => Date.parse('2019-12-01T12:00:00Z');
+      expect(await service.isLocalTimeDifferentFromEventTimezoneAsync()).toBe(true);
+    });
+
+    const failures: Behaviour[] = ['fails', 'garbles', 'refuses the question', 'keeps silent'];
+    it.each(failures)('when the thread %s, the page works the answer out', async (behaviour) => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      for (const [, zone, differs] of zones.slice(0, 3)) {
+        const thread = new ThreadDouble(behaviour);
+        const { service } = setUp(undefined, () => thread);
+        service.eventTimezone = zone;
+        service.now = () => Date.parse(START);
+        let answer: boolean | undefined;
+        service.isLocalTimeDifferentFromEventTimezoneAsync().then((value) => (answer = value));
+        await vi.advanceTimersByTimeAsync(behaviour === 'keeps silent' ? CLOCK_THREAD_PATIENCE_MS - 1 : 0);
+        if (behaviour === 'keeps silent') {
+          expect(answer).toBeUndefined();
+          await vi.advanceTimersByTimeAsync(1);
+        }
+        expect(answer).toBe(differs);
+        expect(thread.terminated).toBe(true);
+        TestBed.resetTestingModule();
+      }
+    });
+
+    it.each([
+      ['no thread can start here', () => undefined],
+      [
+        'the thread cannot start',
+        () => {
+          throw new Error('SecurityError');
+        },
+      ],
+    ])('when %s, the page works the answer out', async (_case, start: ClockThreadStart) => {
+      const { service } = setUp(undefined, start);
+      service.now = () => Date.parse(START);
+      expect(await service.isLocalTimeDifferentFromEventTimezoneAsync()).toBe(true);
+      service.eventTimezone = 'Nowhere/Atlantis';
+      expect(await service.isLocalTimeDifferentFromEventTimezoneAsync()).toBe(false);
+    });
+
+    it('where the platform runs no workers, the default start gives none and the page answers', async () => {
+      expect(typeof Worker).toBe('undefined');
+      const { service } = setUp();
+      service.now = () => Date.parse(START);
+      expect(await service.isLocalTimeDifferentFromEventTimezoneAsync()).toBe(true);
     });
   });
 

@@ -1,4 +1,4 @@
-import { Inject, Injectable, OnDestroy, Optional } from '@angular/core';
+import { Inject, Injectable, InjectionToken, OnDestroy, Optional } from '@angular/core';
 import { BehaviorSubject, Subscription } from 'rxjs';
 import type { Moment } from 'moment';
 import { KEY_VALUE_STORAGE, KeyValueStorage } from '@platform/storage/storage';
@@ -6,6 +6,7 @@ import { TranslateConfigService } from '../translatable/translate-config-service
 import { eventTimezone } from '../../config/timezone';
 import { reportUnreadable } from '../util/reportUnreadable';
 import { VeltoLog } from './velto-log';
+import { ClockAnswer, ClockQuestion, clocksDiffer } from './time-of-day';
 
 /** The date library with its time zones (`moment-timezone`), as `momentjs-locale.library` hands it over. */
 export type MomentLibrary = typeof import('moment-timezone');
@@ -23,10 +24,28 @@ export function useMomentLibrary(moment: MomentLibrary): void {
   for (const service of services) service.libraryArrived();
 }
 
-/** The time of day "HH:mm" of an instant in `zone` (the device's own when undefined). */
-function timeOfDay(instant: number, zone?: string): string {
-  return new Intl.DateTimeFormat('en-GB', { hour: '2-digit', minute: '2-digit', hourCycle: 'h23', timeZone: zone }).format(instant);
+/** The thread that compares the device's clock with the event's: it answers one question. */
+export interface ClockThread {
+  postMessage(question: ClockQuestion): void;
+  addEventListener(type: 'message' | 'error' | 'messageerror', listener: (event: Event) => void): void;
+  terminate(): void;
 }
+
+/** Starts a clock thread; undefined where the platform runs no workers (unit tests, say). */
+export type ClockThreadStart = () => ClockThread | undefined;
+
+function startClockThread(): ClockThread | undefined {
+  if (typeof Worker === 'undefined') return undefined;
+  return new Worker(new URL('./time-of-day.worker', import.meta.url), { type: 'module', name: 'time-of-day' });
+}
+
+export const CLOCK_THREAD = new InjectionToken<ClockThreadStart>('ClockThread', {
+  providedIn: 'root',
+  factory: () => startClockThread,
+});
+
+/** How long the clock thread may take to answer before the page works the answer out itself. */
+export const CLOCK_THREAD_PATIENCE_MS = 2000;
 
 export type DisplayTimeConf = 'current' | 'event';
 
@@ -57,12 +76,15 @@ export class MomentLocaleService implements OnDestroy {
   private languageWatch?: Subscription;
   /** The locale the library follows, set before or after the library arrives. */
   private locale = 'en';
+  private readonly startClockThread: ClockThreadStart;
 
   constructor(
     @Inject(KEY_VALUE_STORAGE) private readonly storage: KeyValueStorage,
     private readonly translateConfig: TranslateConfigService,
     @Optional() private readonly log?: VeltoLog | null,
+    @Optional() @Inject(CLOCK_THREAD) startThread?: ClockThreadStart | null,
   ) {
+    this.startClockThread = startThread ?? startClockThread;
     this.momentSubject = new BehaviorSubject<MomentLibrary>(library as MomentLibrary);
     services.add(this);
   }
@@ -100,14 +122,52 @@ export class MomentLocaleService implements OnDestroy {
 
   /** True when an event zone is set and its time of day differs from the device's now. */
   isLocalTimeDifferentFromEventTimezone(): boolean {
-    if (!this.eventTimezone) return false;
-    const now = this.now();
+    return clocksDiffer(this.now(), this.eventTimezone);
+  }
+
+  /**
+   * The same answer, worked out on a thread of its own: the first date format of a page loads
+   * the platform's locale data, a long pause in the middle of the start-up. Where no thread
+   * starts, or it fails or keeps silent for `CLOCK_THREAD_PATIENCE_MS`, the page works it out.
+   */
+  isLocalTimeDifferentFromEventTimezoneAsync(): Promise<boolean> {
+    if (!this.eventTimezone) return Promise.resolve(false);
+    const question: ClockQuestion = { instant: this.now(), zone: this.eventTimezone };
+    const inPage = () => clocksDiffer(question.instant, question.zone);
+    let thread: ClockThread | undefined;
     try {
-      return timeOfDay(now) !== timeOfDay(now, this.eventTimezone);
+      thread = this.startClockThread();
     } catch {
-      // A zone name the platform does not know: times show as the device's.
-      return false;
+      thread = undefined;
     }
+    if (!thread) return Promise.resolve(inPage());
+    const started = thread;
+    return new Promise<boolean>((resolve) => {
+      let answered = false;
+      const finish = (answer: () => boolean) => {
+        if (answered) return;
+        answered = true;
+        clearTimeout(patience);
+        try {
+          started.terminate();
+        } catch {
+          // Gone already.
+        }
+        resolve(answer());
+      };
+      const patience = setTimeout(() => finish(inPage), CLOCK_THREAD_PATIENCE_MS);
+      started.addEventListener('message', (event) => {
+        const differs = (event as MessageEvent<ClockAnswer | undefined>).data?.differs;
+        finish(typeof differs === 'boolean' ? () => differs : inPage);
+      });
+      started.addEventListener('error', () => finish(inPage));
+      started.addEventListener('messageerror', () => finish(inPage));
+      try {
+        started.postMessage(question);
+      } catch {
+        finish(inPage);
+      }
+    });
   }
 
   /**

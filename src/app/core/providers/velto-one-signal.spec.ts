@@ -4,6 +4,7 @@ import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { MockStore, provideMockStore } from '@ngrx/store/testing';
 import { createPlatformDoubles, PlatformDoubles } from '@platform/index';
 import { VeltoSynchronizer } from '../../../providers/velto-synchronizer/velto-synchronizer';
+import { FIRST_SCREEN, FirstScreen, pendingFirstScreen } from '../first-screen';
 import { UserInfo } from '../../morvask/models/user-info';
 import { VeltoLog } from './velto-log';
 import { ONESIGNAL_APP_ID, VeltoOneSignal } from './velto-one-signal';
@@ -21,7 +22,7 @@ interface SetUp {
   signIn(user: UserInfo | null): void;
 }
 
-function setUp(options: { user?: UserInfo | null; stored?: unknown; appId?: string } = {}): SetUp {
+function setUp(options: { user?: UserInfo | null; stored?: unknown; appId?: string; firstScreen?: FirstScreen } = {}): SetUp {
   const { doubles, providers } = createPlatformDoubles();
   if (options.stored !== undefined) doubles.storage.data.set(KEY, JSON.stringify(options.stored));
   const reports: unknown[] = [];
@@ -36,6 +37,7 @@ function setUp(options: { user?: UserInfo | null; stored?: unknown; appId?: stri
       { provide: VeltoSynchronizer, useValue: { registerCallback: (name: string) => registered.push(name) } },
       { provide: VeltoLog, useValue: { send: (record: unknown) => reports.push(record) } },
       { provide: ONESIGNAL_APP_ID, useValue: options.appId ?? APP_ID },
+      ...(options.firstScreen ? [{ provide: FIRST_SCREEN, useValue: options.firstScreen }] : []),
     ],
   });
   const inbox = TestBed.inject(VeltoOneSignal);
@@ -81,6 +83,39 @@ describe('VeltoOneSignal start-up', () => {
     expect(doubles.push.vibrate).toBe(true);
     expect(Object.fromEntries(doubles.push.tags)).toEqual({ app_install: 'abc-def', version_code: '107', version_number: '1.0.7' });
     expect(doubles.push.tagCalls).toContainEqual({ op: 'delete', key: 'morvask_uid' });
+  });
+
+  it('the inbox loads at once; the push client and the tags wait for the first screen', async () => {
+    const firstScreen = pendingFirstScreen();
+    const stored = storedDoc([payload('1', { status: true, timestamp: '2026-05-01T08:00:00.000Z' })]);
+    const { inbox, doubles } = setUp({ user: user42, stored, firstScreen });
+    const seen = follow(inbox);
+    doubles.device.info.uuid = 'ABC-DEF';
+    doubles.device.appVersion = { versionCode: '107', versionNumber: '1.0.7' };
+    await inbox.init();
+    await settle();
+    expect(seen.list.map((m) => m.notificationID)).toEqual(['1']);
+    expect(seen.count).toBe(1);
+    expect(doubles.push.starts).toEqual([]);
+    expect(doubles.push.tagCalls).toEqual([]);
+    firstScreen.markShown();
+    await settle();
+    expect(doubles.push.starts).toHaveLength(1);
+    expect(Object.fromEntries(doubles.push.tags)).toEqual({ app_install: 'abc-def', version_code: '107', version_number: '1.0.7', morvask_uid: '42' });
+    doubles.push.receive(payload('2'));
+    await settle();
+    expect(seen.list.map((m) => m.notificationID)).toEqual(['2', '1']);
+  });
+
+  it('a failure of the deferred push start goes to the error report', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { inbox, doubles, reports } = setUp();
+    vi.spyOn(doubles.push, 'isAvailable').mockImplementation(() => {
+      throw new Error('no bridge');
+    });
+    await inbox.init();
+    await settle();
+    expect(reports).toContainEqual(expect.objectContaining({ provider: 'VeltoOneSignal' }));
   });
 
   it('reports every failed registration of the push client, which keeps trying by itself', async () => {

@@ -1,4 +1,4 @@
-import { Inject, Injectable, InjectionToken } from '@angular/core';
+import { Inject, Injectable, InjectionToken, Optional } from '@angular/core';
 import { HttpClient } from '@angular/common/http';
 import { Store } from '@ngrx/store';
 import { BehaviorSubject, Observable, Subject, Subscription, distinctUntilChanged, map } from 'rxjs';
@@ -9,6 +9,7 @@ import { VeltoSettings } from '../../config/settings';
 import { onesignal_app_id } from '../../config/onesignal';
 import { selectUser } from '../../morvask/store/reducers';
 import { VeltoSynchronizer } from '../../../providers/velto-synchronizer/velto-synchronizer';
+import { FIRST_SCREEN, FirstScreen } from '../first-screen';
 import { VeltoLog, registerSecretValue } from './velto-log';
 import { CacheableObservableProvider } from './base/cacheable-observable-provider';
 import { Cache } from './base/cacheable-provider/cacheable-provider.model';
@@ -49,6 +50,7 @@ export class VeltoOneSignal extends CacheableObservableProvider<VeltoOneSignalIt
 
   private _oneSignalInit?: Promise<VeltoOneSignalCache>;
   private _userTag?: Subscription;
+  private readonly firstScreenShown: Promise<void>;
 
   constructor(
     @Inject(DEVICE) private readonly device: DeviceFacility,
@@ -60,9 +62,11 @@ export class VeltoOneSignal extends CacheableObservableProvider<VeltoOneSignalIt
     store: Store,
     @Inject(PUSH_CLIENT) private readonly push: PushClient,
     @Inject(ONESIGNAL_APP_ID) private readonly configuredAppId: string,
+    @Optional() @Inject(FIRST_SCREEN) firstScreen?: FirstScreen | null,
   ) {
     super(http, settings, storage, synchronizer, log, store);
     this.debug = false;
+    this.firstScreenShown = firstScreen?.shown ?? Promise.resolve();
   }
 
   override init(): Promise<VeltoOneSignalCache> {
@@ -74,8 +78,16 @@ export class VeltoOneSignal extends CacheableObservableProvider<VeltoOneSignalIt
     if (!this.configuredAppId) throw new Error('OneSignal must have an App Id configure');
     this.appId = this.configuredAppId;
     const cache = await super.init();
-    this.initializeOneSignalPlugin();
+    // The inbox is ready now; the push client's registration and the tags are requests that
+    // would compete with the first screen's own, so they wait for it.
+    this.firstScreenShown.then(() => this._startPushClient()).catch((err) => this._handleError('init', err));
     this.notifications.next(this.notificationIndex.slice());
+    return cache;
+  }
+
+  /** Starts the push client and labels the device. */
+  private async _startPushClient(): Promise<void> {
+    this.initializeOneSignalPlugin();
     try {
       const info = await this.device.getInfo();
       if (info.uuid) this.sendTag('app_install', info.uuid.toLowerCase());
@@ -96,7 +108,6 @@ export class VeltoOneSignal extends CacheableObservableProvider<VeltoOneSignalIt
         distinctUntilChanged(),
       )
       .subscribe((muid) => (muid ? this.sendTag('morvask_uid', String(muid)) : this.deleteTag('morvask_uid')));
-    return cache;
   }
 
   /** Starts the push client with its handlers; only where a push client exists. */
