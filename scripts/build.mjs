@@ -6,7 +6,7 @@ import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { resolveEarlierSettings, writeSettings } from './settings.mjs';
-import { addPreloadHints } from './preload-hints.mjs';
+import { addCompileHints, addPreloadHints } from './preload-hints.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -40,7 +40,9 @@ export function build({ configuration = 'production', quiet = false } = {}) {
   run('npx tsx local-services/src/build-assets.ts');
   run(`npx ng build app --configuration ${configuration} --stats-json`);
   addPreloadHints(join(root, 'www'));
+  addCompileHints(join(root, 'www'));
   run(`npx ng build earlier --configuration ${configuration}`);
+  addCompileHints(join(root, 'www/assets/earlier'));
   // Older builds kept the note beside the app, where anyone could fetch it.
   rmSync(join(root, 'www/build-info.json'), { force: true });
   writeFileSync(BUILD_INFO, JSON.stringify({ configuration, settings: settingsDigest(settings, earlier) }, null, 2));

@@ -65,3 +65,28 @@ export function addPreloadHints(www) {
   // Before the entry scripts, beside the build's own hints.
   writeFileSync(indexFile, html.replace(/<script src="[^"]+" type="module">/, (first) => hints + first));
 }
+
+/**
+ * Chromium's compile hint: a file that opens with it has all its functions compiled while it is
+ * fetched and parsed, off the page's thread, in place of each one on the page's thread at its
+ * first call. The entry files run most of their code before the first screen, where a first
+ * start (no compiled code kept yet) spent about a fifth of its time compiling. Other browsers
+ * read a comment.
+ */
+export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+
+/** `source` opening with the compile hint (once). */
+export function withCompileHint(source) {
+  return source.startsWith(COMPILE_HINT) ? source : COMPILE_HINT + source;
+}
+
+/** Gives the module entry scripts that `dir/index.html` names the compile hint; returns their names. */
+export function addCompileHints(dir) {
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  const entries = [...html.matchAll(/<script src="([^"]+)" type="module">/g)].map((m) => m[1]);
+  for (const entry of entries) {
+    const file = join(dir, entry);
+    writeFileSync(file, withCompileHint(readFileSync(file, 'utf8')));
+  }
+  return entries;
+}

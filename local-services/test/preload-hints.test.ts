@@ -1,6 +1,9 @@
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 // @ts-expect-error: a plain script of the build, without types
-import { preloadHints } from '../../scripts/preload-hints.mjs';
+import { COMPILE_HINT, addCompileHints, preloadHints } from '../../scripts/preload-hints.mjs';
 
 /** A build of an entry that imports a chain of files, with the page's side of the database engine behind an import(). */
 const stats = {
@@ -29,5 +32,25 @@ describe('preload hints of the first screen', () => {
       '<link rel="modulepreload" href="chunk-SQL.js">',
       '<link rel="modulepreload" href="chunk-VALUES.js">',
     ]);
+  });
+});
+
+describe('compile hints of the entry files', () => {
+  it('open every module entry that the index names with the hint, once, and leave the other files as they are', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'velto-hints-'));
+    try {
+      const files = { 'polyfills-P.js': 'var p=1;', 'main-A.js': 'import"./chunk-1.js";run();', 'chunk-1.js': 'export const a=1;' };
+      for (const [name, text] of Object.entries(files)) writeFileSync(join(dir, name), text);
+      writeFileSync(join(dir, 'index.html'), html);
+      expect(addCompileHints(dir)).toEqual(['polyfills-P.js', 'main-A.js']);
+      // A second pass (a build step run again) adds nothing.
+      addCompileHints(dir);
+      expect(readFileSync(join(dir, 'main-A.js'), 'utf8')).toBe(COMPILE_HINT + files['main-A.js']);
+      expect(readFileSync(join(dir, 'polyfills-P.js'), 'utf8')).toBe(COMPILE_HINT + files['polyfills-P.js']);
+      expect(readFileSync(join(dir, 'chunk-1.js'), 'utf8')).toBe(files['chunk-1.js']);
+      expect(COMPILE_HINT).toBe('//# allFunctionsCalledOnLoad\n');
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });
