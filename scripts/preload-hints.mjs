@@ -39,10 +39,15 @@ function closure(files, roots) {
   return seen;
 }
 
+/** The module entry scripts that `html` names, in its order. */
+function entryScripts(html) {
+  return [...html.matchAll(/<script src="([^"]+)" type="module">/g)].map((m) => m[1]);
+}
+
 /** The hints to add to `html`, for the files of the build whose stats are `stats`. */
 export function preloadHints(html, stats) {
   const files = outputs(stats);
-  const scripts = [...html.matchAll(/<script src="([^"]+)" type="module">/g)].map((m) => m[1]);
+  const scripts = entryScripts(html);
   const startUp = [...files].filter(([, f]) => f.inputs.some((i) => START_UP_INPUTS.some((re) => re.test(i)))).map(([name]) => name);
   const wanted = new Set([...closure(files, scripts), ...closure(files, startUp)]);
   for (const script of scripts) wanted.delete(script);
@@ -82,8 +87,7 @@ export function withCompileHint(source) {
 
 /** Gives the module entry scripts that `dir/index.html` names the compile hint; returns their names. */
 export function addCompileHints(dir) {
-  const html = readFileSync(join(dir, 'index.html'), 'utf8');
-  const entries = [...html.matchAll(/<script src="([^"]+)" type="module">/g)].map((m) => m[1]);
+  const entries = entryScripts(readFileSync(join(dir, 'index.html'), 'utf8'));
   for (const entry of entries) {
     const file = join(dir, entry);
     writeFileSync(file, withCompileHint(readFileSync(file, 'utf8')));
