@@ -4,7 +4,8 @@
 // against the engine's own bulk insert of the same rows in one transaction with prepared
 // statements; the paging alone, for what the transfers cost; and one search keystroke in a
 // paper list over those 4,000 papers (debounce not counted), against the engine running the
-// same search statement by itself.
+// same search statement by itself. Beside them, the engine alone: the same page transactions
+// run directly on the engine, for what the writing costs apart from its surroundings.
 import type { VeltoSettings } from '../src/app/config/settings';
 import type { VeltoLog } from '../src/app/core/providers/velto-log';
 import { figure, median, rerunWithAppSettings, servicesProcess, sqlThread, timeFigure } from './support';
@@ -21,7 +22,7 @@ async function main(): Promise<void> {
   const { AppPlatformDouble } = await import('../platform/ready/ready.double');
   const { KeyValueStorageDouble } = await import('../platform/storage/storage.double');
   const { SqlDatabaseDouble } = await import('../platform/sql/sql.double');
-  const { loadNodeSqlEngine } = await import('../platform/sql/sql.engine');
+  const { loadNodeSqlEngine, SqlJsHandle } = await import('../platform/sql/sql.engine');
   const { VeltoEventDb } = await import('../src/providers/velto-event-db/velto-event-db');
   const { RemoveDiacritics } = await import('../src/providers/remove-diacritics/remove-diacritics');
   const { PaperService } = await import('../src/app/integrations/proceedings/paper/paper.service');
@@ -133,6 +134,22 @@ async function main(): Promise<void> {
     return elapsed;
   }
 
+  /**
+   * The engine alone: each page's statements, built beforehand from the pages at hand, run as
+   * one transaction per page directly on the engine, with no thread, transport or parsing.
+   */
+  const pageStatements = received.map((body) => tables.buildPageStatements((JSON.parse(body as string) as { data: PaperItem[] }).data));
+  async function engineRound(): Promise<number> {
+    const db = new SQL.Database();
+    for (const query of PROCEEDINGS_SCHEMA) db.run(query);
+    const handle = new SqlJsHandle('engine-alone', db);
+    const started = performance.now();
+    for (const page of pageStatements) await handle.transaction(page);
+    const elapsed = performance.now() - started;
+    await handle.close();
+    return elapsed;
+  }
+
   console.log = () => undefined;
   console.warn = () => undefined;
   try {
@@ -143,8 +160,11 @@ async function main(): Promise<void> {
     const local: number[] = [];
     const baseline: number[] = [];
     const paging: number[] = [];
+    const engineAlone: number[] = [];
+    await engineRound();
     for (let i = 0; i < ROUNDS; i++) {
       baseline.push(baselineRound());
+      engineAlone.push(await engineRound());
       sync.push(await syncRound());
       local.push(await syncRound(pagesAtHand));
       paging.push(await pagingRound());
@@ -153,6 +173,11 @@ async function main(): Promise<void> {
     quiet.log(figure(`paper sync of ${PAPERS} papers with ${authors} authors, whole sync with paging (${pages} pages)`, median(sync), median(baseline), SYNC_TARGET));
     quiet.log(figure(`the same sync, its ${pages} pages already received (parsing and writing only)`, median(local), median(baseline), SYNC_TARGET));
     quiet.log(`the paging alone: its ${pages} requests, bodies parsed, nothing written: ${median(paging).toFixed(1)} ms (${(median(paging) / median(baseline)).toFixed(2)}x the baseline)`);
+    const values = (lists: readonly (readonly { params?: readonly unknown[] }[])[]) => lists.reduce((n, list) => n + list.reduce((m, s) => m + (s.params?.length ?? 0), 0), 0);
+    quiet.log(
+      `the engine alone: the same ${pages} page transactions, run directly on the engine: ${median(engineAlone).toFixed(1)} ms ` +
+        `(${(median(engineAlone) / median(baseline)).toFixed(2)}x the baseline; ${values(pageStatements)} values bound against the baseline's ${values([statements])})`,
+    );
 
     // A search keystroke: a list of every paper, its first 60 rows loaded, then the text grows.
     const db = eventDb();
