@@ -55,6 +55,20 @@ async function grantAndAuthorize(page: Page, iid: string, find: (page: Page, iid
   await expect.poll(() => top(page, 'page-registration-user-access').count(), { timeout: 10000 }).toBe(0);
 }
 
+/**
+ * Resets the services and keeps a single mini-course activity open until tomorrow; gives it,
+ * its mini course and the registrations the service holds.
+ */
+async function openSingleActivity() {
+  await services('/_admin/reset', { method: 'POST' });
+  const programme = await services<{ data: Activity[] }>('/programme/api/v1.0/activity?filter[realm]=vimo-2016&timestamp=0');
+  const activity = programme.data.find((a) => a.type === 'single_activity' && a.place.length && (a.target ?? []).some((t) => t.bundle === 'mini_course'))!;
+  const courseId = Number(activity.target!.find((t) => t.bundle === 'mini_course')!.entity_id);
+  await services('/programme/_admin/earlier-activities', { method: 'POST', json: { id: Number(activity.id), end: new Date(Date.now() + 86_400_000).toISOString() } });
+  const rows = (await services<{ data: Row[] }>('/registration/_admin/registrations')).data;
+  return { activity, courseId, rows };
+}
+
 /** The desk's stored entries of one attendee, as the phone keeps them. */
 async function storedEntries(page: Page, muid: string): Promise<{ id: number; entity_id: number | string; sync: unknown }[]> {
   const text = (await readStore(page, 'vimo'))['RegistrationCache'];
@@ -67,14 +81,7 @@ describe('the earlier client’s registration desk', () => {
 
   it('downloads the registrations, lets badges in or not, and sends presences made offline once after a restart', async () => {
     const { page } = app;
-    await services('/_admin/reset', { method: 'POST' });
-    // A single mini-course activity that has not ended yet.
-    const programme = await services<{ data: Activity[] }>('/programme/api/v1.0/activity?filter[realm]=vimo-2016&timestamp=0');
-    const activity = programme.data.find((a) => a.type === 'single_activity' && a.place.length && (a.target ?? []).some((t) => t.bundle === 'mini_course'))!;
-    const courseId = Number(activity.target!.find((t) => t.bundle === 'mini_course')!.entity_id);
-    await services('/programme/_admin/earlier-activities', { method: 'POST', json: { id: Number(activity.id), end: new Date(Date.now() + 86_400_000).toISOString() } });
-
-    const before = (await services<{ data: Row[] }>('/registration/_admin/registrations')).data;
+    const { activity, courseId, rows: before } = await openSingleActivity();
     const holders = new Set(before.filter((r) => r.type === 'mini_course' && r.entity_id === courseId && r.state !== 'canceled').map((r) => r.user_muid));
     const granted = before.find((r) => holders.has(r.user_muid) && r.user_iid)!;
     const others = [...new Map(before.filter((r) => !holders.has(r.user_muid) && r.state !== 'canceled' && r.user_iid).map((r) => [r.user_muid, r])).values()].slice(0, 4);
@@ -157,12 +164,7 @@ describe('the earlier client’s registration desk', () => {
 
   it('finds a pasted badge id and records its presence once when the answer to its create is lost', async () => {
     const { page } = app;
-    await services('/_admin/reset', { method: 'POST' });
-    const programme = await services<{ data: Activity[] }>('/programme/api/v1.0/activity?filter[realm]=vimo-2016&timestamp=0');
-    const activity = programme.data.find((a) => a.type === 'single_activity' && a.place.length && (a.target ?? []).some((t) => t.bundle === 'mini_course'))!;
-    const courseId = Number(activity.target!.find((t) => t.bundle === 'mini_course')!.entity_id);
-    await services('/programme/_admin/earlier-activities', { method: 'POST', json: { id: Number(activity.id), end: new Date(Date.now() + 86_400_000).toISOString() } });
-    const rows = (await services<{ data: Row[] }>('/registration/_admin/registrations')).data;
+    const { activity, courseId, rows } = await openSingleActivity();
     const holders = new Set(rows.filter((r) => r.type === 'mini_course' && r.entity_id === courseId).map((r) => r.user_muid));
     const attendee = rows.find((r) => !holders.has(r.user_muid) && r.state !== 'canceled' && r.user_iid)!;
 

@@ -38,6 +38,13 @@ describe('presentation certificates', () => {
     await TestBed.inject(VeltoLogin).init();
     return { certificates: TestBed.inject(Certificates), qr: TestBed.inject(CertificatesQrCode) };
   }
+  /** The screen of a scanned paper, as it shows once about to enter. */
+  async function openPaper(paperId: number): Promise<CertificatePage> {
+    const page = TestBed.runInInjectionContext(() => new CertificatePage());
+    page.paperId = paperId;
+    await page.onPageWillEnter();
+    return page;
+  }
   const stored = () => JSON.parse(doubles.storage.data.get(CERTIFICATES_KEY) as string) as CertificatesDocument;
 
   it('a second scan of a paper keeps its first place with the new time; the code realm is kept; unknown papers are not listed', async () => {
@@ -126,9 +133,7 @@ describe('presentation certificates', () => {
     ['no answer', true, (r: TestRequest) => r.error(new ProgressEvent('error'))],
   ] as const)('a revoke answered %s leaves the certificate issued: %s', async (_answer, issued, answer) => {
     await start({ papers: [{ paperId: '7', timestamp: 1, certificate_id: 44 }] });
-    const page = TestBed.runInInjectionContext(() => new CertificatePage());
-    page.paperId = 7;
-    await page.onPageWillEnter();
+    const page = await openPaper(7);
     expect(page.issued).toBe(true);
     const revoking = page.revoke();
     await flushPromises(20);
@@ -138,10 +143,7 @@ describe('presentation certificates', () => {
     await flushPromises(20);
     expect(stored().papers[0].certificate_id).toBe(issued ? 44 : 0);
     // A later visit shows what was stored.
-    const again = TestBed.runInInjectionContext(() => new CertificatePage());
-    again.paperId = 7;
-    await again.onPageWillEnter();
-    expect(again.issued).toBe(issued);
+    expect((await openPaper(7)).issued).toBe(issued);
   });
 
   it('with nobody signed in issue fails without a request', async () => {
