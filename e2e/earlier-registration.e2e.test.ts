@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { checkPage, services, useApp } from './harness';
+import { checkPage, readStore, services, useApp } from './harness';
 import { utilityStyleFaults } from './layout';
 
 type Row = { id: number; type: string; entity_id: number; state: string; is_present: number; user_muid: string; user_iid: string; writes: number };
@@ -55,19 +55,33 @@ async function grantAndAuthorize(page: Page, iid: string, find: (page: Page, iid
   await expect.poll(() => top(page, 'page-registration-user-access').count(), { timeout: 10000 }).toBe(0);
 }
 
+/**
+ * Resets the services and keeps a single mini-course activity open until tomorrow; gives it,
+ * its mini course and the registrations the service holds.
+ */
+async function openSingleActivity() {
+  await services('/_admin/reset', { method: 'POST' });
+  const programme = await services<{ data: Activity[] }>('/programme/api/v1.0/activity?filter[realm]=vimo-2016&timestamp=0');
+  const activity = programme.data.find((a) => a.type === 'single_activity' && a.place.length && (a.target ?? []).some((t) => t.bundle === 'mini_course'))!;
+  const courseId = Number(activity.target!.find((t) => t.bundle === 'mini_course')!.entity_id);
+  await services('/programme/_admin/earlier-activities', { method: 'POST', json: { id: Number(activity.id), end: new Date(Date.now() + 86_400_000).toISOString() } });
+  const rows = (await services<{ data: Row[] }>('/registration/_admin/registrations')).data;
+  return { activity, courseId, rows };
+}
+
+/** The desk's stored entries of one attendee, as the phone keeps them. */
+async function storedEntries(page: Page, muid: string): Promise<{ id: number; entity_id: number | string; sync: unknown }[]> {
+  const text = (await readStore(page, 'vimo'))['RegistrationCache'];
+  if (typeof text !== 'string') return [];
+  return (JSON.parse(text) as Record<string, { miniCourses: { id: number; entity_id: number | string; sync: unknown }[] }>)[muid]?.miniCourses ?? [];
+}
+
 describe('the earlier client’s registration desk', () => {
   const app = useApp();
 
   it('downloads the registrations, lets badges in or not, and sends presences made offline once after a restart', async () => {
     const { page } = app;
-    await services('/_admin/reset', { method: 'POST' });
-    // A single mini-course activity that has not ended yet.
-    const programme = await services<{ data: Activity[] }>('/programme/api/v1.0/activity?filter[realm]=vimo-2016&timestamp=0');
-    const activity = programme.data.find((a) => a.type === 'single_activity' && a.place.length && (a.target ?? []).some((t) => t.bundle === 'mini_course'))!;
-    const courseId = Number(activity.target!.find((t) => t.bundle === 'mini_course')!.entity_id);
-    await services('/programme/_admin/earlier-activities', { method: 'POST', json: { id: Number(activity.id), end: new Date(Date.now() + 86_400_000).toISOString() } });
-
-    const before = (await services<{ data: Row[] }>('/registration/_admin/registrations')).data;
+    const { activity, courseId, rows: before } = await openSingleActivity();
     const holders = new Set(before.filter((r) => r.type === 'mini_course' && r.entity_id === courseId && r.state !== 'canceled').map((r) => r.user_muid));
     const granted = before.find((r) => holders.has(r.user_muid) && r.user_iid)!;
     const others = [...new Map(before.filter((r) => !holders.has(r.user_muid) && r.state !== 'canceled' && r.user_iid).map((r) => [r.user_muid, r])).values()].slice(0, 4);
@@ -147,4 +161,43 @@ describe('the earlier client’s registration desk', () => {
     await check(page, 'earlier-desk-attendee');
     expect(app.errors.filter((e) => !/503|Failed to load resource/.test(e))).toEqual([]);
   }, 240000);
+
+  it('finds a pasted badge id and records its presence once when the answer to its create is lost', async () => {
+    const { page } = app;
+    const { activity, courseId, rows } = await openSingleActivity();
+    const holders = new Set(rows.filter((r) => r.type === 'mini_course' && r.entity_id === courseId).map((r) => r.user_muid));
+    const attendee = rows.find((r) => !holders.has(r.user_muid) && r.state !== 'canceled' && r.user_iid)!;
+
+    await page.goto('/assets/earlier/');
+    await page.locator('ion-alert button').first().click({ timeout: 15000 }).catch(() => undefined);
+    expect(await signIn(page)).toBe(true);
+    await openDesk(page);
+    const tab = page.locator('page-tab-registration-access-control');
+    await expect.poll(() => tab.locator('ion-button', { hasText: 'Selecionar sala de controle' }).count(), { timeout: 60000 }).toBe(1);
+    await check(page, 'earlier-desk-lost-intro');
+    await tab.locator('ion-button').click();
+    await top(page, 'page-access-control-room').locator('ion-item', { hasText: activity.place[0].title }).first().click();
+    await top(page, 'page-registration-activities').locator('ion-item', { hasText: activity.title }).first().click();
+    await expect.poll(() => top(page, 'page-registration-location').innerText(), { timeout: 10000 }).toContain(activity.title);
+    await check(page, 'earlier-desk-lost-door');
+
+    // The service files the create, and its answer is cut off on the way back.
+    await services('/_admin/faults', { method: 'POST', json: { path: '^/registration/api/v1.0/registrations$', method: 'POST', cutPage: true, times: 1 } });
+    // The id comes as a paste brings it, with blanks and a line break around it.
+    await grantAndAuthorize(page, attendee.user_iid, async (p, iid) => {
+      await typeBadge(p, `  ${iid}\n`);
+      await expect.poll(() => top(p, 'page-registration-user-access').count(), { timeout: 10000 }).toBe(1);
+    }, 'earlier-desk-lost-denied');
+    await expect.poll(() => services<unknown[]>('/_admin/faults'), { timeout: 30000 }).toEqual([]);
+
+    // A later sync brings the row the lost answer made: the desk takes it and creates nothing more.
+    const course = (entries: Awaited<ReturnType<typeof storedEntries>>) => entries.filter((e) => Number(e.entity_id) === courseId);
+    await expect
+      .poll(async () => course(await storedEntries(page, attendee.user_muid)).map((e) => e.id !== -1 && !!e.sync), { timeout: 60000 })
+      .toEqual([true]);
+    const held = (await services<{ data: Row[] }>('/registration/_admin/registrations')).data.filter((r) => r.user_muid === attendee.user_muid && r.entity_id === courseId);
+    expect(held.map((r) => [r.is_present, r.writes])).toEqual([[1, 1]]);
+    expect(course(await storedEntries(page, attendee.user_muid)).map((e) => e.id)).toEqual([held[0].id]);
+    expect(app.errors.filter((e) => !/Failed to load resource/.test(e))).toEqual([]);
+  }, 180000);
 });

@@ -86,4 +86,21 @@ describe('registration service', () => {
     expect((await send('POST', '/registrations', { type: 'mini_course', entity_id: '999999', realm, user_muid: '1', is_present: '1' })).status).toBe(400);
     expect((await send('PATCH', `/registrations/${known.id}`, { is_present: '1' }, attendee)).status).toBe(403);
   });
+
+  it('files a create whose answer the fault switch cuts off, so that the next pull lists it', async () => {
+    const course = services.sample.miniCourses[0];
+    const top = Math.max(...services.sample.registrations.map((r) => r.updated));
+    services.faults.set([{ path: '^/registration/api/v1.0/registrations$', method: 'POST', cutPage: true, times: 1 }]);
+    const form = {
+      type: 'mini_course', entity_type: 'commerce_product', entity_id: String(course.id), real_state_filter: 'pending',
+      user_muid: '1000002', user_iid: '', is_present: '1', realm,
+    };
+    const cut = await send('POST', '/registrations', form);
+    const text = await cut.text();
+    expect(() => JSON.parse(text)).toThrow();
+    const pulled = ((await (await page(staff, top, 1)).json()) as { data: Row[] }).data;
+    expect(pulled.filter((r) => r.user_muid === '1000002')).toEqual([expect.objectContaining({ entity_id: course.id, is_present: 1 })]);
+    // Only once: the next create is answered in full.
+    expect(((await (await send('POST', '/registrations', form)).json()) as { data: Row[] }).data[0]).toMatchObject({ user_muid: '1000002' });
+  });
 });

@@ -1,6 +1,6 @@
 import { ChangeDetectorRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import type { HttpTestingController } from '@angular/common/http/testing';
+import type { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import type { PlatformDoubles } from '@platform/index';
 import { CERTIFICATES_KEY, Certificates, UNREADABLE_CERTIFICATES_KEY, type CertificatesDocument } from './certificates';
 import { CertificatesQrCode } from '../certificates-qr-code/certificates-qr-code';
@@ -37,6 +37,13 @@ describe('presentation certificates', () => {
     if (stored !== undefined) doubles.storage.data.set(CERTIFICATES_KEY, typeof stored === 'string' ? stored : JSON.stringify(stored));
     await TestBed.inject(VeltoLogin).init();
     return { certificates: TestBed.inject(Certificates), qr: TestBed.inject(CertificatesQrCode) };
+  }
+  /** The screen of a scanned paper, as it shows once about to enter. */
+  async function openPaper(paperId: number): Promise<CertificatePage> {
+    const page = TestBed.runInInjectionContext(() => new CertificatePage());
+    page.paperId = paperId;
+    await page.onPageWillEnter();
+    return page;
   }
   const stored = () => JSON.parse(doubles.storage.data.get(CERTIFICATES_KEY) as string) as CertificatesDocument;
 
@@ -115,6 +122,28 @@ describe('presentation certificates', () => {
     answer((body, opts) => request.flush(body as string, opts));
     await issuing;
     expect([page.issued, page.buttonDisable, page.waiting]).toEqual([false, false, false]);
+  });
+
+  it.each([
+    ['200', false, (r: TestRequest) => r.flush('{}', { status: 200, statusText: 'OK' })],
+    ['204', false, (r: TestRequest) => r.flush(null, { status: 204, statusText: 'No Content' })],
+    // The service holds no certificate for the paper any more: the revoke is done all the same.
+    ['404', false, (r: TestRequest) => r.flush('{"title":"Not found"}', { status: 404, statusText: 'Not Found' })],
+    ['500', true, (r: TestRequest) => r.flush('no', { status: 500, statusText: 'Error' })],
+    ['no answer', true, (r: TestRequest) => r.error(new ProgressEvent('error'))],
+  ] as const)('a revoke answered %s leaves the certificate issued: %s', async (_answer, issued, answer) => {
+    await start({ papers: [{ paperId: '7', timestamp: 1, certificate_id: 44 }] });
+    const page = await openPaper(7);
+    expect(page.issued).toBe(true);
+    const revoking = page.revoke();
+    await flushPromises(20);
+    answer(http.expectOne({ method: 'DELETE', url: `${ISSUE}/7` }));
+    await revoking;
+    expect([page.issued, page.buttonDisable, page.waiting]).toEqual([issued, false, false]);
+    await flushPromises(20);
+    expect(stored().papers[0].certificate_id).toBe(issued ? 44 : 0);
+    // A later visit shows what was stored.
+    expect((await openPaper(7)).issued).toBe(issued);
   });
 
   it('with nobody signed in issue fails without a request', async () => {

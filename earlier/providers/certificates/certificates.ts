@@ -4,6 +4,7 @@ import { joinAddress } from '../../app/config/build-settings';
 import { Config } from '../../app/config/config';
 import { DebuggableProvider } from '../../core/providers/debuggable-provider';
 import { createdIdOf, isRecord } from '../../core/util/records';
+import { goneAtService } from '../../core/util/removal';
 import { Papers, type LoadedPaper } from '../papers/papers';
 import { VeltoLogin } from '../velto-login/velto-login';
 
@@ -87,9 +88,18 @@ export class Certificates extends DebuggableProvider {
     return answer;
   }
 
-  /** Revokes the paper's certificate (the path names the paper). */
+  /**
+   * Revokes the paper's certificate (the path names the paper). A certificate the service no
+   * longer holds counts as revoked: its answer (404) is the answer.
+   */
   async revoke(paperId: number | string): Promise<unknown> {
-    const answer = await this.login.signedRequest(`${this.base}/${encodeURIComponent(String(paperId))}`, 'DELETE');
+    let answer: unknown;
+    try {
+      answer = await this.login.signedRequest(`${this.base}/${encodeURIComponent(String(paperId))}`, 'DELETE');
+    } catch (error) {
+      if (!goneAtService(error)) throw error;
+      answer = error;
+    }
     if (answer === false) throw new Error('nobody is signed in');
     await this.record(paperId, 0);
     return answer;

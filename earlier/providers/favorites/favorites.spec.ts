@@ -130,12 +130,15 @@ describe('Favorites', () => {
   });
 
   it.each([
+    [200, 'done', false],
     [204, 'done', false],
     [404, 'done', false],
     [410, 'done', false],
     [500, 'not done', true],
+    // 0: no answer at all (the network is down).
+    [0, 'not done', true],
   ])('a removal answered %i is %s', async (status, _done, stays) => {
-    const answer = (r: TestRequest) => r.flush('', { status, statusText: 'Answer' });
+    const answer = (r: TestRequest) => (status ? r.flush('', { status, statusText: 'Answer' }) : r.error(new ProgressEvent('error')));
     await start([{ id: 9, paper_id: 5, status: true }]);
     await favorites.toggle(5);
     expect(await sync([{ id: 9, paper_id: 5, status: true }], answer)).toEqual([`DELETE ${BASE}/api/v1.0/favorite/9`]);

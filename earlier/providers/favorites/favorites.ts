@@ -1,9 +1,10 @@
-import { HttpErrorResponse, type HttpResponse } from '@angular/common/http';
+import type { HttpResponse } from '@angular/common/http';
 import { Injectable } from '@angular/core';
 import { joinAddress } from '../../app/config/build-settings';
 import { CacheableObservableProvider, type ObservableCacheItem } from '../../core/providers/cacheable-observable-provider';
 import type { PullAnswer } from '../../core/providers/cacheable-provider';
 import { isRecord } from '../../core/util/records';
+import { goneAtService } from '../../core/util/removal';
 
 /** One favourite paper of the signed-in user. */
 export interface FavoriteItem extends ObservableCacheItem {
@@ -24,9 +25,6 @@ export interface FavoritesTrack {
   count: number;
   favorite: true;
 }
-
-/** Deleting a favourite the service no longer has counts as done. */
-const GONE = new Set([404, 410]);
 
 /**
  * The signed-in user's favourite papers of this event's proceedings, kept on the phone and in
@@ -146,7 +144,8 @@ export class Favorites extends CacheableObservableProvider<FavoriteItem> {
       const reply = (await this._login.signedRequest(`${this.endpoint}/${encodeURIComponent(String(id))}`, 'DELETE')) as HttpResponse<string> | false;
       return reply !== false && reply.status >= 200 && reply.status < 300;
     } catch (err) {
-      if (err instanceof HttpErrorResponse && GONE.has(err.status)) return true;
+      // Deleting a favourite the service no longer has counts as done.
+      if (goneAtService(err)) return true;
       throw err;
     }
   }

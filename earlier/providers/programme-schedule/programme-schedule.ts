@@ -4,6 +4,7 @@ import { CacheableObservableProvider } from '../../core/providers/cacheable-obse
 import type { PullAnswer } from '../../core/providers/cacheable-provider';
 import { Clock } from '../../core/util/clock';
 import { isRecord } from '../../core/util/records';
+import { goneAtService } from '../../core/util/removal';
 import { VeltoNotification } from '../velto-notification/velto-notification';
 import { ActivityId, CachedActivity, ProgrammeActivity } from '../programme-activity/programme-activity';
 
@@ -244,8 +245,7 @@ export class ProgrammeSchedule extends CacheableObservableProvider<ScheduleEntry
         | { status?: number };
     } catch (error) {
       // A record the service no longer has is removed all the same.
-      const status = (error as { status?: unknown })?.status;
-      if (status === 404 || status === 410) return 'done';
+      if (goneAtService(error)) return 'done';
       throw error;
     }
     if (reply === false) return 'unsent';

@@ -35,19 +35,25 @@ describe('Registration', () => {
   let remote: RegistrationRow[];
   let failPages: boolean;
   let failWrites: number;
+  /** The status of a refused write. */
+  let failStatus: number;
   let sent: { method: string; url: string; body: string }[];
   let nextId: number;
   /** The presence the fake service keeps on a write, when it is not the one sent. */
   let keptPresence: number | undefined;
+  /** Creates whose answer is cut off on its way back: the service files the row all the same. */
+  let lostAnswers: number;
 
   beforeEach(() => {
     log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     remote = [];
     failPages = false;
     failWrites = 0;
+    failStatus = 503;
     sent = [];
     nextId = 9000;
     keptPresence = undefined;
+    lostAnswers = 0;
   });
   afterEach(() => log.mockRestore());
 
@@ -64,10 +70,16 @@ describe('Registration', () => {
     sent.push({ method, url: urlWithParams, body: String(body) });
     if (failWrites > 0) {
       failWrites--;
-      return req.flush('down', { status: 503, statusText: 'Unavailable' });
+      return req.flush(JSON.stringify({ title: 'Refused' }), { status: failStatus, statusText: 'Refused' });
     }
     const form = new URLSearchParams(String(body));
     const id = method === 'POST' ? nextId++ : Number(urlWithParams.split('/').pop());
+    if (method === 'POST' && lostAnswers > 0) {
+      lostAnswers--;
+      const created = { is_present: Number(form.get('is_present')), state: form.get('real_state_filter')!, updated: 5000 + sent.length, user_iid: '' };
+      remote.push(row(id, form.get('user_muid')!, Number(form.get('entity_id')), { ...created, user: undefined }));
+      return req.flush('{"data": [{"id": ', { status: 200, statusText: 'OK' });
+    }
     req.flush(JSON.stringify({ data: [{ id, is_present: keptPresence ?? Number(form.get('is_present')), updated: 5000 + sent.length }] }));
   }
 
@@ -177,6 +189,71 @@ describe('Registration', () => {
     await runSync();
     expect(sent).toHaveLength(1);
     expect(stored()['5'].miniCourses.find((e) => e.id === 9000)).toMatchObject({ sync: 1 });
+  });
+
+  describe('a desk-made entry whose create fails', () => {
+    const refused = (status: number) => () => {
+      failWrites = 1;
+      failStatus = status;
+    };
+    it.each([
+      ['its answer is lost: the next run finds the row the service made and takes it', () => void (lostAnswers = 1), ['POST'], { id: 9000, is_present: 1, sync: true }],
+      ['the service refuses it (503): the next run creates it', refused(503), ['POST', 'POST'], { id: 9000, is_present: 1, sync: 1 }],
+      ['the service refuses it (400): the next run creates it', refused(400), ['POST', 'POST'], { id: 9000, is_present: 1, sync: 1 }],
+    ])('%s', async (_name, fault, methods, after) => {
+      remote = [row(1, '5', 11)];
+      await start();
+      const made = await store.createMiniCourseRegistration('5', 12, 'pending');
+      await store.cancelConflictMiniCourseRegistrations(made);
+      fault();
+      await runSync();
+      expect(made).toMatchObject({ id: -1, sync: 0 });
+      await runSync();
+      await runSync();
+      expect(sent.map((s) => s.method)).toEqual(methods);
+      expect(made).toMatchObject(after);
+      const record = (await store.getRegistration('5')) as { miniCourses: RegistrationEntry[] };
+      expect(record.miniCourses.filter((e) => e.entity_id == 12)).toEqual([made]);
+      expect(stored()['5'].miniCourses.map((e) => e.id)).toEqual([1, 9000]);
+    });
+
+    it('takes a row of the service that lacks the desk’s presence, and sends the presence as its update', async () => {
+      remote = [row(1, '5', 11)];
+      await start();
+      const made = await store.createMiniCourseRegistration('5', 12, 'pending');
+      await store.cancelConflictMiniCourseRegistrations(made);
+      failPages = true;
+      await runSync();
+      // Meanwhile the service came to hold the attendee's registration for that mini course.
+      remote.push(row(40, '5', 12, { state: 'pending', updated: 4000 }));
+      failPages = false;
+      await runSync();
+      expect(sent.map((s) => `${s.method} ${s.url} ${s.body}`)).toEqual([`PATCH ${LIST}/40 entity_id=12&real_state_filter=pending&is_present=1`]);
+      expect(made).toMatchObject({ id: 40, is_present: 1, sync: 1 });
+    });
+
+    it('takes the row of another table of the same activity when the table changed after a lost answer', async () => {
+      remote = [row(1, '5', 11)];
+      await start();
+      const programme = TestBed.inject(ProgrammeActivity);
+      const activityOf = (course: string | number) => ({ id: ['12', '13'].includes(String(course)) ? 70 : 71 }) as never;
+      vi.spyOn(programme, 'getActivityByMiniCourseId').mockImplementation(async (course) => activityOf(course));
+      vi.spyOn(programme, 'getConflictMiniCourse').mockResolvedValue([]);
+      const made = await store.createMiniCourseRegistration('5', 12, 'pending');
+      await store.cancelConflictMiniCourseRegistrations(made);
+      lostAnswers = 1;
+      await runSync();
+      await store.changeMiniCourse(made, 13);
+      await runSync();
+      await runSync();
+      expect(sent.map((s) => `${s.method} ${s.url.replace(LIST, '')} ${s.body}`)).toEqual([
+        'POST  type=mini_course&entity_type=commerce_product&entity_id=12&real_state_filter=pending&user_muid=5&user_iid=&is_present=1&realm=vimo-2016',
+        'PATCH /9000 entity_id=13&real_state_filter=pending&is_present=0',
+      ]);
+      const record = (await store.getRegistration('5')) as { miniCourses: RegistrationEntry[] };
+      expect(record.miniCourses.map((e) => [e.id, String(e.entity_id)])).toEqual([[1, '11'], [9000, '13']]);
+      expect(made).toMatchObject({ id: 9000, sync: 1 });
+    });
   });
 
   it('retries a failed send at the next run and then stops', async () => {

@@ -264,6 +264,8 @@ export class Registration extends DebuggableProvider {
    * service id, else the same mini course), or appends it. A pulled entry never replaces one
    * that holds a change still to be sent: that entry keeps the desk's mini course and presence
    * and takes the rest (the state above all) from the pull, so its update sends no stale state.
+   * A desk-made entry that the service turns out to hold already (a create whose answer was
+   * lost) takes the service's row, so that it is never created twice.
    */
   private file(record: AttendeeRecord, entry: RegistrationEntry): void {
     const known = typeof entry.id === 'number' && entry.id !== -1;
@@ -277,6 +279,7 @@ export class Registration extends DebuggableProvider {
     if (held === entry) return;
     if (!unsent(entry) && unsent(held)) {
       if (known && held.id === entry.id) takePulled(held, entry);
+      else if (known && held.id === -1) takeServiceRow(held, entry);
       return;
     }
     record.miniCourses[at] = entry;
@@ -299,6 +302,7 @@ export class Registration extends DebuggableProvider {
         this.updateRegistration(row, true);
       }
       if (!this.isReady) this.markReady();
+      await this.matchActivityRows();
       const waiting: RegistrationEntry[] = [];
       for (const record of this.registrations.values()) {
         for (const entry of record.miniCourses) {
@@ -313,6 +317,38 @@ export class Registration extends DebuggableProvider {
       // Nothing was read or downloaded yet: writing the empty store would pass, at the next
       // start, for a completed first download.
       if (this.isReady) await this.save();
+    }
+  }
+
+  /**
+   * One grant is one registration per attendee and activity. A desk-made entry whose activity
+   * the attendee already holds at the service under another of its mini courses (the create
+   * went through, its answer was lost, and the table changed since) takes that row in place of
+   * a second create: the row's entry leaves the record and the desk's entry, with the row's id,
+   * sends its table and presence as an update.
+   */
+  private async matchActivityRows(): Promise<void> {
+    for (const record of this.registrations.values()) {
+      const made = record.miniCourses.filter((e) => e.id === -1);
+      const held = record.miniCourses.filter((e) => e.id !== -1 && !unsent(e));
+      if (!made.length || !held.length) continue;
+      try {
+        for (const entry of made) {
+          const activity = await this.programme.getActivityByMiniCourseId(entry.entity_id);
+          if (!activity) continue;
+          for (const row of held) {
+            if (!record.miniCourses.includes(row)) continue;
+            const rowActivity = await this.programme.getActivityByMiniCourseId(row.entity_id);
+            if (!rowActivity || !sameId(rowActivity.id, activity.id)) continue;
+            record.miniCourses.splice(record.miniCourses.indexOf(row), 1);
+            entry.id = row.id;
+            takePulled(entry, row);
+            break;
+          }
+        }
+      } catch (error) {
+        this._handleError('sync', 'the activities of the desk-made registrations are unknown', error);
+      }
     }
   }
 
@@ -498,6 +534,18 @@ function takePulled(held: RegistrationEntry, pulled: RegistrationEntry): void {
   if (pulled.state !== undefined) held.state = pulled.state;
   if (pulled.updated !== undefined) held.updated = pulled.updated;
   if (pulled.user_iid !== undefined) held.user_iid = pulled.user_iid;
+}
+
+/**
+ * A desk-made entry that the service already holds takes the service's row. A presence that the
+ * desk recorded and the row lacks stays to be sent, now as an update of that row.
+ */
+function takeServiceRow(held: RegistrationEntry, pulled: RegistrationEntry): void {
+  held.id = pulled.id;
+  takePulled(held, pulled);
+  if (Number(held.is_present) === 1 && Number(pulled.is_present) !== 1) return;
+  held.is_present = Number(pulled.is_present) === 1 ? 1 : 0;
+  held.sync = pulled.sync;
 }
 
 function firstRow(reply: unknown): Record<string, unknown> | undefined {

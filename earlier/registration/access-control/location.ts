@@ -80,12 +80,15 @@ export class RegistrationLocationPage implements OnInit {
     const alert = await this.alerts.create({
       header: 'Buscar pelo ID do usuário',
       message: 'Digite o código identificador do usuário desejado',
-      inputs: [{ name: 'id', type: 'number', placeholder: 'ID do usuário', attributes: { 'aria-label': 'ID do usuário' } }],
+      // A text field with the number keys: a number field empties a pasted id that has blanks
+      // around it, where the blanks are what the search should drop.
+      inputs: [{ name: 'id', type: 'text', placeholder: 'ID do usuário', attributes: { 'aria-label': 'ID do usuário', inputmode: 'numeric' } }],
       buttons: [
         {
           text: 'Confirmar',
           handler: (values: { id?: string }) => {
-            const typed = String(values?.id ?? '');
+            // A paste brings blanks and line breaks around the id; only the id is looked up.
+            const typed = String(values?.id ?? '').trim();
             const userId = typed ? this.registration.map.get(typed) : undefined;
             void alert.dismiss().then(() => (userId === undefined ? this.notFound() : this.open(typed, userId)));
             return false;
