@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { checkPage, origin, services, useApp } from './harness';
+import { passwordToken } from './identity';
 
 const STAFF = { email: 'staff@example.org', password: 'staff2019' };
 
@@ -9,20 +10,6 @@ const signIn = (page: Page) =>
     ([u, p]) => (window as unknown as { veltoEarlierTest: { login(u: string, p: string): Promise<boolean> } }).veltoEarlierTest.login(u, p),
     [STAFF.email, STAFF.password] as const,
   );
-
-/** A token of the staff account, as another device of the same user would hold. */
-async function otherDeviceToken(): Promise<string> {
-  const body = new URLSearchParams({
-    username: STAFF.email,
-    password: STAFF.password,
-    scope: 'openid profile email restful',
-    grant_type: 'password',
-    client_id: 'veltoapp-admin',
-    client_secret: process.env['VELTO_OAUTH_CLIENT_SECRET'] || (await import('../scripts/settings.mjs')).LOCAL_CLIENT_SECRET,
-  });
-  const res = await fetch(`${origin()}/identity/oauth2/token`, { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body });
-  return ((await res.json()) as { access_token: string }).access_token;
-}
 
 /** Waits until the navigation has finished its transition: one page shown, the others hidden. */
 async function check(page: Page, name: string) {
@@ -49,7 +36,7 @@ describe('the earlier client’s proceedings', () => {
     await expect.poll(() => page.locator('ion-alert').count()).toBe(0);
 
     // A favourite made on another device of the same user, before this one signs in.
-    const token = await otherDeviceToken();
+    const token = await passwordToken(STAFF);
     const download = await services<{ data: { papers: { id: number; label: string; track: { id: number } }[] }[] }>('/proceedings/api/v1.0/callforpapers/46?timestamp=0');
     const papers = download.data[0].papers;
     const elsewhere = papers[papers.length - 1];

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { origin, services, useApp, EVENT_TIMEZONE } from './harness';
 import { axeViolations, screenshot } from './a11y';
+import { passwordToken } from './identity';
 
 const REALM = 'korven-tarnwell-2019';
 
@@ -262,5 +263,72 @@ describe('proceedings', () => {
     } finally {
       await other.close();
     }
+  }, 150000);
+
+  it('en, signed in: a favorite the service no longer holds is removed by a tap, and stays removed after a sync', async () => {
+    const attendee = { email: 'attendee@example.org', password: 'attendee2019' };
+    const accounts = await services<{ data: { muid: number; email: string }[] }>('/identity/_admin/accounts');
+    const muid = accounts.data.find((a) => a.email === attendee.email)!.muid;
+    const heldOf = async () =>
+      (await services<{ data: { id: number; paper: number; user: number; status: boolean }[] }>('/proceedings/_admin/favorites')).data.filter((f) => f.user === muid && f.status);
+    const papers = await allPages<WirePaper>(`/proceedings/api/v1.0/proceedings_paper?filter[proceedings]=${REALM}&filter[changed]=null`);
+    const heldAtStart = await heldOf();
+    const [target, elsewhere] = papers.filter((p) => p.track && !heldAtStart.some((f) => f.paper === p.id));
+    await app.open('/');
+    const { page } = app;
+    await setLanguage(page, 'en');
+    await signIn(page, attendee.email, attendee.password);
+    await openTrackList(page, 'Papers');
+    await top(page, 'page-track-list').locator('.tile-button.track', { hasText: target.track.title.en }).first().click();
+    await (await searchByLabel(top(page, 'page-papers-by-track-list'), target)).locator('.paper-row').click();
+    const paperPage = top(page, 'page-paper');
+    const button = paperPage.locator('.favorite-button');
+    await expect.poll(() => textOf(button)).toBe('Favorite paper');
+    await button.click();
+    await expect.poll(() => textOf(button), { timeout: 10000 }).toBe('Unfavorite paper');
+    const favorite = (await heldOf()).find((f) => f.paper === target.id)!;
+
+    // The app's syncs fail meanwhile, so that only the tap can change what it shows. The service
+    // loses the favorite (another device removed it), and answers its removal with 404.
+    try {
+      await services('/_admin/faults', { method: 'POST', json: [{ path: 'proceedings_favorite$', method: 'GET', status: 503 }] });
+      const token = await passwordToken(attendee);
+      const signed = (method: string, path: string, body?: unknown) =>
+        fetch(`${origin()}/proceedings/api/v2.0/proceedings_favorite${path}`, {
+          method,
+          headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+          body: body === undefined ? undefined : JSON.stringify(body),
+        });
+      expect((await signed('DELETE', `/${favorite.id}`)).status).toBe(204);
+      await services('/_admin/faults', {
+        method: 'POST',
+        json: [
+          { path: 'proceedings_favorite$', method: 'GET', status: 503 },
+          { path: 'proceedings_favorite/\\d+$', method: 'DELETE', status: 404, times: 1 },
+        ],
+      });
+      await button.click();
+      await expect.poll(() => textOf(button), { timeout: 10000 }).toBe('Favorite paper');
+      expect(await paperPage.locator('.favorite-mark').count()).toBe(0);
+      await expectAccessible(page, 'paper page after a removal answered 404');
+
+      // Syncs work again: one brings a favorite made elsewhere, and not the removed one.
+      expect((await signed('POST', '', { paper: elsewhere.id, user: muid })).status).toBe(201);
+    } finally {
+      await services('/_admin/faults', { method: 'DELETE' });
+    }
+    const expected = (await heldOf()).map((f) => f.paper);
+    expect(expected).toContain(elsewhere.id);
+    expect(expected).not.toContain(target.id);
+    await openTrackList(page, 'Papers');
+    const tracks = top(page, 'page-track-list');
+    await expect.poll(() => tracks.locator('.tile-button.favorites .count').innerText(), { timeout: 45000 }).toBe(String(expected.length));
+    await tracks.locator('.tile-button.favorites').click();
+    await expect.poll(() => page.locator('page-track-list:not(.ion-page-hidden)').count()).toBe(0);
+    const labels = top(page, 'page-favorites').locator('paper-teaser .paper-label');
+    const label = (id: number) => String(papers.find((p) => p.id === id)!.submission_id);
+    await expect.poll(async () => (await labels.allInnerTexts()).map((t) => t.trim()).sort()).toEqual(expected.map(label).sort());
+    await expectAccessible(page, 'favorites after a removal answered 404');
+    expect(app.errors.filter((e) => !/503|404|favorites could not be fetched/.test(e))).toEqual([]);
   }, 150000);
 });

@@ -256,6 +256,25 @@ describe('reviewing papers', () => {
     expect(app.errors).toEqual([]);
   });
 
+  it('a code pasted over a typed one (the field filled without keys) lists the pasted code\'s paper', async () => {
+    const { page } = app;
+    await app.open('/');
+    await openArea(page);
+    await signInFromIntro(page, REVIEWER);
+    await startReviewing(page);
+    const results = page.locator('page-select-paper .paper-result');
+    const typed = await paperRow(results, 22);
+    await typeCode(page, '22', typed);
+
+    const pasted = await paperRow(results, 91);
+    await page.locator('page-select-paper ion-input.paper-code input').fill('91');
+    await pasted.first().waitFor({ timeout: 10000 });
+    await expect.poll(() => typed.count()).toBe(0);
+    expect(await results.count()).toBeLessThanOrEqual(10);
+    await expectAccessible(page, 'reviewing-code-pasted');
+    expect(app.errors).toEqual([]);
+  });
+
   it('a signed-in user who is not a reviewer sees "Access Denied", and "Ok" leaves the area', async () => {
     const { page } = app;
     await app.open('/');

@@ -1,3 +1,4 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { Subject } from 'rxjs';
 import { SaveOAuthInfo } from '../morvask/store/actions/oauth.actions';
 import { UserInfo } from '../morvask/models/user-info';
@@ -45,6 +46,26 @@ describe.each([SCHEDULE, FAVORITES] as UserEntryKind<unknown>[])('the toggle of 
     deletes[1].answer.next({});
     expect(slice()).toEqual({ entities: {}, loading: {} });
     expect(entryTypes().slice(-2)).toEqual([kind.types.loading, kind.types.removed]);
+  });
+
+  // The service answers 404 for an entry it no longer holds: the entry is gone, as after a 2xx.
+  it.each([
+    ['a 2xx answer', 'removed', (d: Subject<unknown>) => d.next({})],
+    ['a 404 answer', 'removed', (d: Subject<unknown>) => d.error(new HttpErrorResponse({ status: 404, statusText: 'Not Found' }))],
+    ['a 500 answer', 'kept', (d: Subject<unknown>) => d.error(new HttpErrorResponse({ status: 500, statusText: 'Server Error' }))],
+    ['a 403 answer', 'kept', (d: Subject<unknown>) => d.error(new HttpErrorResponse({ status: 403, statusText: 'Forbidden' }))],
+    ['no answer (network error)', 'kept', (d: Subject<unknown>) => d.error(new HttpErrorResponse({ status: 0, statusText: 'Unknown Error' }))],
+  ])('a removal given %s leaves the entry %s, and the next toggle acts on what is left', async (_name, outcome, answer) => {
+    const { store, slice, deletes, creates, entryTypes } = await signedIn({ 5: kind.entry(17, 5) });
+    store.dispatch(kind.toggle(5));
+    answer(deletes[0].answer);
+    const removed = outcome === 'removed';
+    expect(slice()).toEqual({ entities: removed ? {} : { 5: kind.entry(17, 5) }, loading: {} });
+    expect(entryTypes().slice(-2)).toEqual([kind.types.loading, removed ? kind.types.removed : kind.types.notLoading]);
+    expect(hooks.errors()).toHaveBeenCalledTimes(removed ? 0 : 1);
+    // Removed, a tap adds the entry again; kept, it asks for the removal again.
+    store.dispatch(kind.toggle(5));
+    expect([creates.length, deletes.length]).toEqual(removed ? [1, 1] : [0, 2]);
   });
 
   it.each([

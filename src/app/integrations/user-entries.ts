@@ -34,10 +34,19 @@ export interface UserEntryHost<E, Id> {
 }
 
 /**
+ * A removal answered 404: the service holds no such entry any more (removed from another device,
+ * or by an earlier request whose answer was lost), so the removal is done, as with a 2xx. Kept
+ * back, the entry would ask for the same removal, and get the same answer, at every tap.
+ */
+function isGone(error: unknown): boolean {
+  return typeof error === 'object' && error !== null && (error as { status?: unknown }).status === 404;
+}
+
+/**
  * Turns the toggles of an entry into requests: marks the id, removes the held entry or creates
- * one for the user, files the answer, and clears the mark. A second toggle of an id whose
- * request is still under way is ignored; an answer that arrives once the token has changed is
- * dropped.
+ * one for the user, files the answer, and clears the mark (a removal answered 404 counts as
+ * done). A second toggle of an id whose request is still under way is ignored; an answer that
+ * arrives once the token has changed is dropped.
  */
 export function toggleUserEntry<E, Id>(
   store: Store,
@@ -45,15 +54,18 @@ export function toggleUserEntry<E, Id>(
   kind: UserEntryKind<E, Id>,
 ): OperatorFunction<{ payload: Id }, Action> {
   const { loading: Loading, notLoading: NotLoading, added: Added, removed: Removed } = kind.actions;
-  const remove = (oAuth: OAuthInfo, entry: E, id: Id): Observable<Action> =>
-    host.service.delete(oAuth, entry).pipe(
+  const remove = (oAuth: OAuthInfo, entry: E, id: Id): Observable<Action> => {
+    const removed = (): Action => (host.stillSignedInWith(oAuth.accessToken) ? new Removed(entry) : new NotLoading(id));
+    return host.service.delete(oAuth, entry).pipe(
       take(1),
-      map((): Action => (host.stillSignedInWith(oAuth.accessToken) ? new Removed(entry) : new NotLoading(id))),
+      map(removed),
       catchError((error) => {
+        if (isGone(error)) return of(removed());
         reportFailure(kind.reporter, 'toggle', error, kind.texts.notRemoved);
         return of(new NotLoading(id));
       }),
     );
+  };
 
   const add = (oAuth: OAuthInfo, user: UserInfo, id: Id): Observable<Action> =>
     host.service.create(oAuth, user, id).pipe(

@@ -26,16 +26,17 @@ import { SelectPaperPage } from './select-paper/select-paper';
 import { PaperPreviewPage, createFailureTexts } from './paper-preview/paper-preview';
 import { ReviewPage, formQuestions } from './review/review';
 import { PageStack } from './stack';
+import { ReviewTabPageModule } from './tab/tab.module';
 
 const user = { muid: 1000002, name: 'Rita Revisora' };
 const oAuth = { accessToken: 'tok' };
 
-function base(extra: unknown[] = []) {
+function base(extra: unknown[] = [], modules: unknown[] = []) {
   const { doubles, providers } = createPlatformDoubles();
   const nav = { push: vi.fn(async () => true), pop: vi.fn(async () => true), popToRoot: vi.fn(async () => true), load: vi.fn(async () => class {}) };
   const alerts: { header?: string; message?: string; buttons?: { text: string; role?: string; handler?: () => void }[] }[] = [];
   TestBed.configureTestingModule({
-    imports: [StoreModule.forRoot({}), StoreModule.forFeature(VELTO_MORVASK, morvaskReducers), StoreModule.forFeature(REVIEW_MODULE, reviewModuleReducers), ReviewIntroPageModule, PaperPreviewPageModule],
+    imports: [StoreModule.forRoot({}), StoreModule.forFeature(VELTO_MORVASK, morvaskReducers), StoreModule.forFeature(REVIEW_MODULE, reviewModuleReducers), ReviewIntroPageModule, PaperPreviewPageModule, ...(modules as never[])],
     providers: [
       provideIonicAngular(),
       ...providers,
@@ -145,7 +146,7 @@ describe('SelectPaperPage', () => {
       { provide: PaperStorage, useValue: storage },
       SelectPaperPage,
       { provide: PageStack, useValue: { push: vi.fn(async () => true) } },
-    ]);
+    ], [ReviewTabPageModule]);
     const query = vi.spyOn(db, 'query');
     return { ...world, select: TestBed.inject(SelectPaperPage), loads, query };
   }
@@ -177,6 +178,37 @@ describe('SelectPaperPage', () => {
     select.search('');
     await vi.advanceTimersByTimeAsync(400);
     expect(lists.at(-1)).toEqual([]);
+  });
+
+  it('the results follow the field whether a code is typed or pasted without keys', async () => {
+    const { loads } = await setUp();
+    const fixture = TestBed.createComponent(SelectPaperPage);
+    fixture.detectChanges();
+    const field = fixture.nativeElement.querySelector('ion-input.paper-code') as HTMLIonInputElement;
+    // The field draws its native input once its element is defined and connected.
+    await vi.advanceTimersByTimeAsync(0);
+    const input = field.querySelector('input')!;
+    const shown = async () => {
+      await vi.advanceTimersByTimeAsync(400);
+      fixture.detectChanges();
+      return Array.from(fixture.nativeElement.querySelectorAll('.paper-result') as NodeListOf<Element>).length;
+    };
+    /** The field takes `value`: through a key (its input event, then its release) or without one. */
+    const enter = (value: string, byKey: boolean) => {
+      input.value = value;
+      input.dispatchEvent(new Event('input', { bubbles: true }));
+      if (byKey) input.dispatchEvent(new KeyboardEvent('keyup', { key: value.slice(-1), bubbles: true }));
+    };
+    enter('2', true);
+    enter('22', true);
+    expect(await shown()).toBe(1);
+    expect(loads.at(-1)).toEqual([22]);
+    // Pasted or filled in: the value changes with no key at all.
+    enter('91', false);
+    expect(await shown()).toBe(1);
+    expect(loads).toEqual([[22], [91]]);
+    enter('', false);
+    expect(await shown()).toBe(0);
   });
 
   it.each(["1' OR 1=1 --", '1%', '1_', 'abc', '-1'])('a code that is not a whole number (%j) finds nothing without asking the database', async (text) => {
