@@ -15,11 +15,12 @@ const TAKES_ESCAPE = ['ion-alert', 'ion-action-sheet', 'ion-modal', 'ion-popover
  * In the browser the back button is the Escape key and the history's back gesture. While an
  * action is registered, one guard entry sits on top of the history, so that going back pops
  * that entry (and runs the action) instead of leaving the page; it goes once the last action
- * is removed.
+ * is removed and no other came in its place.
  */
 export class BrowserHardwareBackButton extends BackButtonRegistry {
   private guarded = false;
   private ignoreNextPop = false;
+  private unguarding = false;
 
   constructor(private readonly win: Window = window) {
     super();
@@ -44,12 +45,19 @@ export class BrowserHardwareBackButton extends BackButtonRegistry {
     if (this.size > 0 && !this.guarded) {
       history.pushState({ ...(history.state ?? {}), [GUARD]: true }, '');
       this.guarded = true;
-    } else if (this.size === 0 && this.guarded) {
-      this.guarded = false;
-      if ((history.state as Record<string, unknown> | null)?.[GUARD]) {
-        this.ignoreNextPop = true;
-        history.back();
-      }
+    } else if (this.size === 0 && this.guarded && !this.unguarding) {
+      // An action often gives way to another in the same turn (a push hands over to the stack
+      // it went on): the guard goes only when none came in its place.
+      this.unguarding = true;
+      this.win.setTimeout(() => {
+        this.unguarding = false;
+        if (this.size > 0 || !this.guarded) return;
+        this.guarded = false;
+        if ((history.state as Record<string, unknown> | null)?.[GUARD]) {
+          this.ignoreNextPop = true;
+          history.back();
+        }
+      });
     }
   }
 }

@@ -81,6 +81,41 @@ describe('NavService', () => {
     expect(button.press()).toBe(false);
   });
 
+  it.each(['while its code loads', 'while it goes on the stack'])(
+    'a back press %s leaves the page under it shown, and the back button to the stack after',
+    async (when) => {
+      const button = new HardwareBackButtonDouble();
+      TestBed.configureTestingModule({ providers: [provideIonicShell(), { provide: HARDWARE_BACK_BUTTON, useValue: button }] });
+      const nav = TestBed.inject(NavService);
+      let arrive!: () => void;
+      const arrival = new Promise<void>((resolve) => (arrive = resolve));
+      nav.registerLazy('PlainPage', () => (when === 'while its code loads' ? arrival.then(() => PlainPage) : Promise.resolve(PlainPage)));
+      let depth = 1;
+      const element: HTMLElement = Object.assign(document.createElement('ion-nav'), {
+        canGoBack: async () => depth > 1,
+        push: async () => {
+          if (when === 'while it goes on the stack') await arrival;
+          depth++;
+          queueMicrotask(() => element.dispatchEvent(new Event(STACK_CHANGED)));
+          return true;
+        },
+        pop: async () => (depth--, element.dispatchEvent(new Event(STACK_CHANGED)), true),
+      });
+      nav.attach(element as unknown as NavStack);
+      const pushing = nav.push('PlainPage');
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      expect(button.press()).toBe(true);
+      arrive();
+      expect(await pushing).toBe(false);
+      await vi.waitFor(() => expect(depth).toBe(1));
+      expect(button.size).toBe(0);
+      // The next push is followed as before.
+      expect(await nav.push('PlainPage')).toBe(true);
+      await vi.waitFor(() => expect(button.size).toBe(1));
+      expect(depth).toBe(2);
+    },
+  );
+
   it('waits for the stack, then pushes a page by name with its parameters', async () => {
     const { nav, ionNav, calls } = setUp();
     const pushed = nav.push('PlainPage', { id: 3 });
