@@ -8,8 +8,9 @@ const GUARD = 'veltoBackGuard';
  */
 const TAKES_ESCAPE = ['ion-alert', 'ion-action-sheet', 'ion-modal', 'ion-popover', 'ion-loading']
   .map((tag) => `${tag}:not(.overlay-hidden)`)
-  .concat('ion-menu.show-menu', 'dialog[open]')
+  .concat('dialog[open]')
   .join(', ');
+const OPEN_MENU = 'ion-menu.show-menu';
 
 /**
  * In the browser the back button is the Escape key and the history's back gesture. While an
@@ -21,13 +22,23 @@ export class BrowserHardwareBackButton extends BackButtonRegistry {
   private guarded = false;
   private ignoreNextPop = false;
   private unguarding = false;
+  /** Side menus sliding shut (a row was tapped): they take no key any more. */
+  private readonly closingMenus = new WeakSet<EventTarget>();
 
   constructor(private readonly win: Window = window) {
     super();
     win.addEventListener('keydown', (event) => {
-      if (event.key !== 'Escape' || this.size === 0 || win.document.querySelector(TAKES_ESCAPE)) return;
+      if (event.key !== 'Escape' || this.size === 0 || this.takesEscape()) return;
       this.runHighest();
     });
+    const closing = (shut: boolean) => (event: Event) => {
+      if (!event.target) return;
+      if (shut) this.closingMenus.add(event.target);
+      else this.closingMenus.delete(event.target);
+    };
+    win.addEventListener('ionWillClose', closing(true));
+    win.addEventListener('ionWillOpen', closing(false));
+    win.addEventListener('ionDidClose', closing(false));
     win.addEventListener('popstate', () => {
       if (this.ignoreNextPop) {
         this.ignoreNextPop = false;
@@ -38,6 +49,12 @@ export class BrowserHardwareBackButton extends BackButtonRegistry {
       this.runHighest();
       this.changed();
     });
+  }
+
+  private takesEscape(): boolean {
+    const document = this.win.document;
+    if (document.querySelector(TAKES_ESCAPE)) return true;
+    return [...document.querySelectorAll(OPEN_MENU)].some((menu) => !this.closingMenus.has(menu));
   }
 
   protected override changed(): void {
