@@ -1,48 +1,20 @@
-import type { HardwareBackButton } from './back-button';
+import type { BackButtonRegistry } from './back-button';
 import { BrowserHardwareBackButton } from './back-button.browser';
 import { HardwareBackButtonDouble } from './back-button.double';
 import { pushFollowedByBack } from './push-back';
-import { STACK_CHANGED, popStackOnBack } from './stack-back';
-
-/** Something the test lets go of when it chooses. */
-function gate() {
-  let open!: () => void;
-  const opened = new Promise<void>((resolve) => (open = resolve));
-  return { open, opened };
-}
-
-/**
- * A stack element as the framework's: a push first waits for its page to come in (`arrival`),
- * then counts, answers, and tells its change.
- */
-class FakeStack extends EventTarget {
-  depth = 1;
-  arrival = Promise.resolve();
-  async canGoBack(): Promise<boolean> {
-    return this.depth > 1;
-  }
-  async push(): Promise<boolean> {
-    await this.arrival;
-    this.depth++;
-    queueMicrotask(() => this.dispatchEvent(new Event(STACK_CHANGED)));
-    return true;
-  }
-  async pop(): Promise<boolean> {
-    this.depth--;
-    queueMicrotask(() => this.dispatchEvent(new Event(STACK_CHANGED)));
-    return true;
-  }
-}
+import { popStackOnBack } from './stack-back';
+import { StackDouble, gate } from './stack.double';
 
 const isGuarded = () => (history.state as Record<string, unknown> | null)?.['veltoBackGuard'] === true;
 const settle = () => new Promise((resolve) => setTimeout(resolve, 10));
 
-/** Presses the button as each kind of back does. */
-const presses: [string, (button: HardwareBackButton) => Promise<void>][] = [
-  ['the phone\'s back button', async (button) => void (button as HardwareBackButtonDouble).press()],
-  ['Escape', async () => void window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }))],
+/** Each kind of back press, with the button it goes through. */
+const presses: [string, () => BackButtonRegistry, (button: BackButtonRegistry) => Promise<void>][] = [
+  ['the phone\'s back button', () => new HardwareBackButtonDouble(), async (button) => void (button as HardwareBackButtonDouble).press()],
+  ['Escape', () => new BrowserHardwareBackButton(window), async () => void window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }))],
   [
     'the browser\'s back',
+    () => new BrowserHardwareBackButton(window),
     async () => {
       const popped = new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true }));
       history.back();
@@ -50,7 +22,8 @@ const presses: [string, (button: HardwareBackButton) => Promise<void>][] = [
     },
   ],
 ];
-const makeButton = (how: string) => (how === 'the phone\'s back button' ? new HardwareBackButtonDouble() : new BrowserHardwareBackButton(window));
+
+const moments = ['while its code loads', 'while it goes on the stack'];
 
 describe('a back press while a page comes in', () => {
   let stops: (() => void)[] = [];
@@ -60,62 +33,55 @@ describe('a back press while a page comes in', () => {
     await settle();
   });
 
-  function setUp(how: string) {
-    const button = makeButton(how);
-    const stack = new FakeStack();
+  function setUp(makeButton: () => BackButtonRegistry) {
+    const button = makeButton();
+    const stack = new StackDouble();
     stops.push(popStackOnBack(button, stack, () => undefined));
     const code = gate();
-    const prepared: string[] = [];
     const push = () =>
       pushFollowedByBack(button, {
         prepare: async () => {
           await code.opened;
-          prepared.push('page');
           return () => stack.push();
         },
         pop: () => stack.pop(),
       });
-    return { button, stack, code, prepared, push };
+    return { button, stack, code, push };
   }
 
-  it.each(presses)('with %s while the page\'s code loads, cancels the push', async (how, press) => {
-    const { button, stack, code, push } = setUp(how);
-    await settle();
-    const pushing = push();
-    // From the tap on, the back button is taken: in the browser going back stays in the app.
-    expect(button.size).toBe(1);
-    if (button instanceof BrowserHardwareBackButton) expect(isGuarded()).toBe(true);
-    await press(button);
-    code.open();
-    expect(await pushing).toBe(false);
-    await settle();
-    expect(stack.depth).toBe(1);
-    expect(button.size).toBe(0);
-    if (button instanceof BrowserHardwareBackButton) expect(isGuarded()).toBe(false);
-  });
+  const browserOnly = (button: BackButtonRegistry, check: () => void) => {
+    if (button instanceof BrowserHardwareBackButton) check();
+  };
 
-  it.each(presses)('with %s while the page is going on the stack, takes it off once it is in', async (how, press) => {
-    const { button, stack, code, push } = setUp(how);
-    const arrival = gate();
-    stack.arrival = arrival.opened;
-    code.open();
-    const pushing = push();
-    await settle();
-    expect(stack.depth).toBe(1);
-    await press(button);
-    arrival.open();
-    expect(await pushing).toBe(false);
-    await settle();
-    expect(stack.depth).toBe(1);
-    expect(button.size).toBe(0);
-    if (button instanceof BrowserHardwareBackButton) expect(isGuarded()).toBe(false);
-  });
+  it.each(moments.flatMap((moment) => presses.map(([how, makeButton, press]) => [moment, how, makeButton, press] as const)))(
+    '%s, with %s, leaves the page under it shown and the button to the platform at the root',
+    async (moment, _, makeButton, press) => {
+      const { button, stack, code, push } = setUp(makeButton);
+      const arrival = gate();
+      if (moment === 'while it goes on the stack') {
+        stack.arrival = arrival.opened;
+        code.open();
+      }
+      const pushing = push();
+      // From the tap on the back button is taken: in the browser going back stays in the app.
+      expect(button.size).toBe(1);
+      browserOnly(button, () => expect(isGuarded()).toBe(true));
+      await settle();
+      await press(button);
+      code.open();
+      arrival.open();
+      expect(await pushing).toBe(false);
+      await settle();
+      expect(stack.depth).toBe(1);
+      expect(button.size).toBe(0);
+      browserOnly(button, () => expect(isGuarded()).toBe(false));
+    },
+  );
 
-  it.each(presses)('with %s once the page is in, pops it; pages under it are popped one a press, the root is left alone', async (how, press) => {
-    const { button, stack, code, push } = setUp(how);
+  it.each(presses)('with %s once the page is in, pops it; a press during a later arrival takes only that page off', async (_, makeButton, press) => {
+    const { button, stack, code, push } = setUp(makeButton);
     code.open();
     expect(await push()).toBe(true);
-    // A page pushed over a page that is not the root: a press during its arrival takes only it off.
     const second = gate();
     stack.arrival = second.opened;
     const pushing = push();
@@ -126,11 +92,11 @@ describe('a back press while a page comes in', () => {
     await settle();
     expect(stack.depth).toBe(2);
     // The guard entry stayed through the hand-over from the push to the stack.
-    if (button instanceof BrowserHardwareBackButton) expect(isGuarded()).toBe(true);
+    browserOnly(button, () => expect(isGuarded()).toBe(true));
     await press(button);
     await settle();
     expect(stack.depth).toBe(1);
     expect(button.size).toBe(0);
-    if (button instanceof BrowserHardwareBackButton) expect(isGuarded()).toBe(false);
+    browserOnly(button, () => expect(isGuarded()).toBe(false));
   });
 });

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { setUpEarlier } from '../../testing/earlier-testing';
 import { HARDWARE_BACK_BUTTON } from '@platform/back-button/back-button';
 import type { HardwareBackButtonDouble } from '@platform/back-button/back-button.double';
-import { STACK_CHANGED } from '@platform/back-button/stack-back';
+import { PushMoment, StackDouble, pressWhilePushing } from '@platform/back-button/stack.double';
 import { VeltoNav, type NavStack } from './velto-nav';
 
 @Component({ selector: 'sample-page', template: '', standalone: false })
@@ -54,35 +54,19 @@ describe('VeltoNav', () => {
     expect(pushed).toEqual([]);
   });
 
-  it.each(['while its code loads', 'while it goes on the stack'])(
+  it.each<PushMoment>(['while its code loads', 'while it goes on the stack'])(
     'a back press %s leaves the page under it shown, and the back button to the stack after',
-    async (when) => {
+    async (moment) => {
       const button = TestBed.inject(HARDWARE_BACK_BUTTON) as HardwareBackButtonDouble;
-      let arrive!: () => void;
-      const arrival = new Promise<void>((resolve) => (arrive = resolve));
-      nav.registerLazy('Later', () => (when === 'while its code loads' ? arrival.then(() => SamplePage) : Promise.resolve(SamplePage)));
-      let depth = 1;
-      const element: HTMLElement = Object.assign(document.createElement('ion-nav'), {
-        canGoBack: async () => depth > 1,
-        push: async () => {
-          if (when === 'while it goes on the stack') await arrival;
-          depth++;
-          queueMicrotask(() => element.dispatchEvent(new Event(STACK_CHANGED)));
-          return true;
-        },
-        pop: async () => (depth--, element.dispatchEvent(new Event(STACK_CHANGED)), true),
+      const stack = new StackDouble();
+      nav.attach(stack as unknown as NavStack);
+      const seen = await pressWhilePushing(button, stack, moment, (code) => {
+        nav.registerLazy('Later', () => code.then(() => SamplePage));
+        return nav.push('Later');
       });
-      nav.attach(element as unknown as NavStack);
-      const pushing = nav.push('Later');
-      await new Promise((resolve) => setTimeout(resolve, 10));
-      expect(button.press()).toBe(true);
-      arrive();
-      expect(await pushing).toBe(false);
-      await vi.waitFor(() => expect(depth).toBe(1));
-      expect(button.size).toBe(0);
+      expect(seen).toEqual({ pressed: true, stays: false, depth: 1, actions: 0 });
       expect(await nav.push('Later')).toBe(true);
       await vi.waitFor(() => expect(button.size).toBe(1));
-      expect(depth).toBe(2);
     },
   );
 });

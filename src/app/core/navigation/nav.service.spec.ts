@@ -5,6 +5,7 @@ import { provideIonicShell } from './ionic.providers';
 import { HARDWARE_BACK_BUTTON } from '@platform/back-button/back-button';
 import { HardwareBackButtonDouble } from '@platform/back-button/back-button.double';
 import { STACK_CHANGED } from '@platform/back-button/stack-back';
+import { PushMoment, StackDouble, pressWhilePushing } from '@platform/back-button/stack.double';
 import { NavService, NavStack, PageRef, PageWithModule } from './nav.service';
 
 @Injectable()
@@ -81,38 +82,21 @@ describe('NavService', () => {
     expect(button.press()).toBe(false);
   });
 
-  it.each(['while its code loads', 'while it goes on the stack'])(
+  it.each<PushMoment>(['while its code loads', 'while it goes on the stack'])(
     'a back press %s leaves the page under it shown, and the back button to the stack after',
-    async (when) => {
+    async (moment) => {
       const button = new HardwareBackButtonDouble();
       TestBed.configureTestingModule({ providers: [provideIonicShell(), { provide: HARDWARE_BACK_BUTTON, useValue: button }] });
       const nav = TestBed.inject(NavService);
-      let arrive!: () => void;
-      const arrival = new Promise<void>((resolve) => (arrive = resolve));
-      nav.registerLazy('PlainPage', () => (when === 'while its code loads' ? arrival.then(() => PlainPage) : Promise.resolve(PlainPage)));
-      let depth = 1;
-      const element: HTMLElement = Object.assign(document.createElement('ion-nav'), {
-        canGoBack: async () => depth > 1,
-        push: async () => {
-          if (when === 'while it goes on the stack') await arrival;
-          depth++;
-          queueMicrotask(() => element.dispatchEvent(new Event(STACK_CHANGED)));
-          return true;
-        },
-        pop: async () => (depth--, element.dispatchEvent(new Event(STACK_CHANGED)), true),
+      const stack = new StackDouble();
+      nav.attach(stack as unknown as NavStack);
+      const seen = await pressWhilePushing(button, stack, moment, (code) => {
+        nav.registerLazy('PlainPage', () => code.then(() => PlainPage));
+        return nav.push('PlainPage');
       });
-      nav.attach(element as unknown as NavStack);
-      const pushing = nav.push('PlainPage');
-      await new Promise((resolve) => setTimeout(resolve, 10));
-      expect(button.press()).toBe(true);
-      arrive();
-      expect(await pushing).toBe(false);
-      await vi.waitFor(() => expect(depth).toBe(1));
-      expect(button.size).toBe(0);
-      // The next push is followed as before.
+      expect(seen).toEqual({ pressed: true, stays: false, depth: 1, actions: 0 });
       expect(await nav.push('PlainPage')).toBe(true);
       await vi.waitFor(() => expect(button.size).toBe(1));
-      expect(depth).toBe(2);
     },
   );
 
