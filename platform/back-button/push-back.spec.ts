@@ -3,10 +3,9 @@ import { BrowserHardwareBackButton } from './back-button.browser';
 import { HardwareBackButtonDouble } from './back-button.double';
 import { pushFollowedByBack } from './push-back';
 import { popStackOnBack } from './stack-back';
-import { StackDouble, gate } from './stack.double';
+import { StackDouble, flush, gate } from './stack.double';
 
 const isGuarded = () => (history.state as Record<string, unknown> | null)?.['veltoBackGuard'] === true;
-const settle = () => new Promise((resolve) => setTimeout(resolve, 10));
 
 /** Each kind of back press, with the button it goes through. */
 const presses: [string, () => BackButtonRegistry, (button: BackButtonRegistry) => Promise<void>][] = [
@@ -27,10 +26,11 @@ const moments = ['while its code loads', 'while it goes on the stack'];
 
 describe('a back press while a page comes in', () => {
   let stops: (() => void)[] = [];
+  // Each test ends with the history back where it began, so no test sees another's going back.
   afterEach(async () => {
     for (const stop of stops) stop();
     stops = [];
-    await settle();
+    await vi.waitFor(() => expect(isGuarded()).toBe(false));
   });
 
   function setUp(makeButton: () => BackButtonRegistry) {
@@ -66,15 +66,14 @@ describe('a back press while a page comes in', () => {
       // From the tap on the back button is taken: in the browser going back stays in the app.
       expect(button.size).toBe(1);
       browserOnly(button, () => expect(isGuarded()).toBe(true));
-      await settle();
+      if (moment === 'while it goes on the stack') await vi.waitFor(() => expect(stack.asked).toBe(1));
       await press(button);
       code.open();
       arrival.open();
       expect(await pushing).toBe(false);
-      await settle();
+      await flush();
       expect(stack.depth).toBe(1);
       expect(button.size).toBe(0);
-      browserOnly(button, () => expect(isGuarded()).toBe(false));
     },
   );
 
@@ -85,18 +84,16 @@ describe('a back press while a page comes in', () => {
     const second = gate();
     stack.arrival = second.opened;
     const pushing = push();
-    await settle();
+    await vi.waitFor(() => expect(stack.asked).toBe(2));
     await press(button);
     second.open();
     expect(await pushing).toBe(false);
-    await settle();
+    await flush();
     expect(stack.depth).toBe(2);
     // The guard entry stayed through the hand-over from the push to the stack.
     browserOnly(button, () => expect(isGuarded()).toBe(true));
     await press(button);
-    await settle();
-    expect(stack.depth).toBe(1);
-    expect(button.size).toBe(0);
-    browserOnly(button, () => expect(isGuarded()).toBe(false));
+    await vi.waitFor(() => expect(stack.depth).toBe(1));
+    await vi.waitFor(() => expect(button.size).toBe(0));
   });
 });

@@ -7,6 +7,8 @@ import type { HardwareBackButtonDouble } from './back-button.double';
  */
 export class StackDouble extends EventTarget {
   depth = 1;
+  /** Pushes asked for so far, arrived or not. */
+  asked = 0;
   arrival: Promise<void> = Promise.resolve();
 
   async canGoBack(): Promise<boolean> {
@@ -14,6 +16,7 @@ export class StackDouble extends EventTarget {
   }
 
   async push(): Promise<boolean> {
+    this.asked++;
     await this.arrival;
     this.depth++;
     this.changed();
@@ -41,6 +44,9 @@ export function gate(): { opened: Promise<void>; open: () => void } {
 /** When a back press comes, in a push's course. */
 export type PushMoment = 'while its code loads' | 'while it goes on the stack';
 
+/** Lets every callback already due run (promise callbacks, timers set to now). */
+export const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
 /**
  * Presses `button` once while a push onto `stack` comes in at `moment`, and gives what holds once
  * the push is over. `push` starts the push of a page whose code arrives with `code`.
@@ -52,13 +58,16 @@ export async function pressWhilePushing(
   push: (code: Promise<void>) => Promise<boolean>,
 ): Promise<{ pressed: boolean; stays: boolean; depth: number; actions: number }> {
   const arrival = gate();
-  if (moment === 'while it goes on the stack') stack.arrival = arrival.opened;
-  const pushing = push(moment === 'while its code loads' ? arrival.opened : Promise.resolve());
-  await new Promise((resolve) => setTimeout(resolve, 10));
+  const onStack = moment === 'while it goes on the stack';
+  if (onStack) stack.arrival = arrival.opened;
+  const asked = stack.asked;
+  const pushing = push(onStack ? Promise.resolve() : arrival.opened);
+  // The code is loaded at once and the page handed to the stack once the page's injector is made.
+  while (onStack && stack.asked === asked) await flush();
   const pressed = button.press();
   arrival.open();
   const stays = await pushing;
-  await new Promise((resolve) => setTimeout(resolve, 10));
+  await flush();
   stack.arrival = Promise.resolve();
   return { pressed, stays, depth: stack.depth, actions: button.size };
 }
