@@ -40,4 +40,30 @@ describe('hardware back button', () => {
     window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
     expect(ran).toHaveLength(2);
   });
+
+  it('in the browser a side menu takes Escape while it is open, and no longer once it slides shut after a row\'s tap', () => {
+    const button = new BrowserHardwareBackButton(window);
+    const ran: string[] = [];
+    const remove = button.register(0, () => ran.push('back'));
+    const menu = document.createElement('ion-menu');
+    menu.classList.add('show-menu');
+    document.body.append(menu);
+    const escape = () => window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
+    const menuEvent = (name: string) => menu.dispatchEvent(new CustomEvent(name, { bubbles: true }));
+    escape();
+    expect(ran).toEqual([]);
+    menuEvent('ionWillClose');
+    escape();
+    expect(ran).toEqual(['back']);
+    menuEvent('ionWillOpen');
+    escape();
+    expect(ran).toEqual(['back']);
+    menuEvent('ionWillClose');
+    menuEvent('ionDidClose');
+    menu.classList.remove('show-menu');
+    escape();
+    expect(ran).toEqual(['back', 'back']);
+    menu.remove();
+    remove();
+  });
 });

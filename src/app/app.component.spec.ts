@@ -364,6 +364,19 @@ describe('MyApp routing of opened messages and reminders', () => {
 });
 
 describe('MyApp side menu', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    ['choose', (app: MyApp) => app.choose(schedule), 'SchedulePage'],
+    ['doLogin', (app: MyApp) => app.doLogin(), 'LoginPage'],
+    ['seeProfile', (app: MyApp) => app.seeProfile(), 'TabsUserPage'],
+  ])('%s asks for its page at the tap, while the menu still slides shut', (_, tap, page) => {
+    const { app, push } = setUp();
+    vi.spyOn(menuController, 'close').mockReturnValue(new Promise<boolean>(() => undefined));
+    void tap(app);
+    expect(push.mock.calls.map(([name]) => name)).toEqual([page]);
+  });
+
   it('"My Schedule" pushes the schedule page with its title and filter; "Programme" without parameters, twice', () => {
     const { app, push } = setUp();
     app.openPage(myschedule);

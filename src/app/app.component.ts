@@ -305,19 +305,19 @@ export class MyApp implements OnDestroy {
     this.nav.push(entry.component, entry.params).catch((error) => this.report(`${entry.component} could not be opened`, error));
   }
 
+  // A row's page is asked for at the tap, while the menu closes, so that the back button
+  // follows it from then on.
   async doLogin(): Promise<void> {
-    await closeMenu();
-    await this.nav.push('LoginPage');
+    await Promise.all([closeMenu(), this.nav.push('LoginPage')]);
   }
 
   async seeProfile(): Promise<void> {
-    await closeMenu();
-    await this.nav.push('TabsUserPage');
+    await Promise.all([closeMenu(), this.nav.push('TabsUserPage')]);
   }
 
   async choose(entry: MenuEntry): Promise<void> {
-    await closeMenu();
     this.openPage(entry);
+    await closeMenu();
   }
 
   private report(what: string, error: unknown): void {

@@ -1,6 +1,9 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { setUpEarlier } from '../../testing/earlier-testing';
+import { HARDWARE_BACK_BUTTON } from '@platform/back-button/back-button';
+import type { HardwareBackButtonDouble } from '@platform/back-button/back-button.double';
+import { PushMoment, StackDouble, pressWhilePushing } from '@platform/back-button/stack.double';
 import { VeltoNav, type NavStack } from './velto-nav';
 
 @Component({ selector: 'sample-page', template: '', standalone: false })
@@ -50,4 +53,20 @@ describe('VeltoNav', () => {
     expect(console.log).toHaveBeenCalledWith('VeltoNav: push() error:Broken', expect.any(Error));
     expect(pushed).toEqual([]);
   });
+
+  it.each<PushMoment>(['while its code loads', 'while it goes on the stack'])(
+    'a back press %s leaves the page under it shown, and the back button to the stack after',
+    async (moment) => {
+      const button = TestBed.inject(HARDWARE_BACK_BUTTON) as HardwareBackButtonDouble;
+      const stack = new StackDouble();
+      nav.attach(stack as unknown as NavStack);
+      const seen = await pressWhilePushing(button, stack, moment, (code) => {
+        nav.registerLazy('Later', () => code.then(() => SamplePage));
+        return nav.push('Later');
+      });
+      expect(seen).toEqual({ pressed: true, stays: false, depth: 1, actions: 0 });
+      expect(await nav.push('Later')).toBe(true);
+      await vi.waitFor(() => expect(button.size).toBe(1));
+    },
+  );
 });

@@ -1,5 +1,6 @@
 import { Injectable, Type, inject } from '@angular/core';
 import { HARDWARE_BACK_BUTTON } from '@platform/back-button/back-button';
+import { pushFollowedByBack } from '@platform/back-button/push-back';
 import { isBackStack, popStackOnBack } from '@platform/back-button/stack-back';
 import { earlierBuildSettings } from '../../app/config/build-settings';
 import { PAGE_LOADERS } from '../../app/page-loaders';
@@ -80,9 +81,19 @@ export class VeltoNav extends DebuggableProvider {
     return new Promise<T>((resolve, reject) => this.pending.push((nav) => void run(nav).then(resolve, reject)));
   }
 
-  /** Opens the page on top of the stack; false when no such page is registered or it failed. */
+  /**
+   * Opens the page on top of the stack; false when no such page is registered or it failed. The
+   * back button follows the push from this call on, while the page's code is still loading: a
+   * press cancels it, or takes the page off again once it is in (false then too).
+   */
   push(page: PageRef, params?: PageParams): Promise<boolean> {
-    return this.open('push', page, (nav, component) => nav.push(component, params));
+    return pushFollowedByBack(this.backButton, {
+      prepare: async () => {
+        const component = await this.loadReporting('push', page);
+        return component && (() => this.run('push', page, (nav) => nav.push(component, params)));
+      },
+      pop: () => this.pop(),
+    });
   }
 
   setRoot(page: PageRef, params?: PageParams): Promise<boolean> {
@@ -97,14 +108,31 @@ export class VeltoNav extends DebuggableProvider {
   }
 
   private async open(f: string, page: PageRef, run: (nav: NavStack, component: Type<unknown>) => Promise<boolean>): Promise<boolean> {
+    const component = await this.loadReporting(f, page);
+    return component ? this.run(f, page, (nav) => run(nav, component)) : false;
+  }
+
+  /** The page's class; undefined (reported when it failed to load) when there is none. */
+  private async loadReporting(f: string, page: PageRef): Promise<Type<unknown> | undefined> {
     try {
-      const component = await this.load(page);
-      if (!component) return false;
-      return await this.withNav((nav) => run(nav, component));
+      return await this.load(page);
     } catch (err) {
-      this._handleError(f, typeof page === 'string' ? page : page.name, err);
+      this.reportOpen(f, page, err);
+      return undefined;
+    }
+  }
+
+  private async run(f: string, page: PageRef, run: (nav: NavStack) => Promise<boolean>): Promise<boolean> {
+    try {
+      return await this.withNav(run);
+    } catch (err) {
+      this.reportOpen(f, page, err);
       return false;
     }
+  }
+
+  private reportOpen(f: string, page: PageRef, err: unknown): void {
+    this._handleError(f, typeof page === 'string' ? page : page.name, err);
   }
 
   /** Goes back to the root page. */

@@ -5,6 +5,7 @@ import { provideIonicShell } from './ionic.providers';
 import { HARDWARE_BACK_BUTTON } from '@platform/back-button/back-button';
 import { HardwareBackButtonDouble } from '@platform/back-button/back-button.double';
 import { STACK_CHANGED } from '@platform/back-button/stack-back';
+import { PushMoment, StackDouble, pressWhilePushing } from '@platform/back-button/stack.double';
 import { NavService, NavStack, PageRef, PageWithModule } from './nav.service';
 
 @Injectable()
@@ -80,6 +81,24 @@ describe('NavService', () => {
     expect(depth).toBe(1);
     expect(button.press()).toBe(false);
   });
+
+  it.each<PushMoment>(['while its code loads', 'while it goes on the stack'])(
+    'a back press %s leaves the page under it shown, and the back button to the stack after',
+    async (moment) => {
+      const button = new HardwareBackButtonDouble();
+      TestBed.configureTestingModule({ providers: [provideIonicShell(), { provide: HARDWARE_BACK_BUTTON, useValue: button }] });
+      const nav = TestBed.inject(NavService);
+      const stack = new StackDouble();
+      nav.attach(stack as unknown as NavStack);
+      const seen = await pressWhilePushing(button, stack, moment, (code) => {
+        nav.registerLazy('PlainPage', () => code.then(() => PlainPage));
+        return nav.push('PlainPage');
+      });
+      expect(seen).toEqual({ pressed: true, stays: false, depth: 1, actions: 0 });
+      expect(await nav.push('PlainPage')).toBe(true);
+      await vi.waitFor(() => expect(button.size).toBe(1));
+    },
+  );
 
   it('waits for the stack, then pushes a page by name with its parameters', async () => {
     const { nav, ionNav, calls } = setUp();

@@ -4,6 +4,7 @@ import { BehaviorSubject } from 'rxjs';
 import { DEEP_LINKS, PAGE_LOADERS } from './page-loaders';
 import { buildSettings } from '../../config/build-settings';
 import { HARDWARE_BACK_BUTTON } from '@platform/back-button/back-button';
+import { pushFollowedByBack } from '@platform/back-button/push-back';
 
 export type PageRef = Type<unknown> | string;
 
@@ -228,16 +229,30 @@ export class NavService {
     return new Promise<T>((resolve, reject) => this.pending.push((nav) => run(nav).then(resolve, reject)));
   }
 
-  /** Pushes `page`; resolves false (and reports) for a name no page registered. */
-  async push(page: PageRef, params?: NavParams): Promise<boolean> {
-    const component = await this.load(page);
-    if (!component) {
-      console.error('NavService', `no page registered as ${String(page)}`);
-      return false;
-    }
-    await this.pageEnvironment();
-    this.followBackButton();
-    return this.withNav((nav) => nav.push(component, params, this.options(component)));
+  /**
+   * Pushes `page`; resolves false (and reports) for a name no page registered. The back button
+   * follows the push from this call on, while the page's code is still loading: a press cancels
+   * it, or takes the page off again once it is in (false then too).
+   */
+  push(page: PageRef, params?: NavParams): Promise<boolean> {
+    return pushFollowedByBack(this.backButton, {
+      prepare: async () => {
+        const component = await this.load(page);
+        if (!component) {
+          console.error('NavService', `no page registered as ${String(page)}`);
+          return undefined;
+        }
+        await this.pageEnvironment();
+        this.followBackButton();
+        return async () => {
+          const pushed = await this.withNav((nav) => nav.push(component, params, this.options(component)));
+          // The stack takes the back button over from the push once it follows it.
+          await this.followingBack?.catch(() => undefined);
+          return pushed;
+        };
+      },
+      pop: () => this.pop(),
+    });
   }
 
   pop(): Promise<boolean> {
