@@ -311,13 +311,12 @@ describe('MyApp start-up', () => {
     const w = setUp();
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     w.parts.paperSync.mockRejectedValueOnce(new Error('Failed to fetch dynamically imported module'));
-    w.doubles.network.setType('none');
     w.db.resolve(undefined);
     w.programme.resolve(undefined);
     w.language.resolve('en');
     await w.flush();
     expect(w.paperInit).not.toHaveBeenCalled();
-    w.doubles.network.setType('3g');
+    window.dispatchEvent(new Event('online'));
     await w.flush();
     expect(w.paperInit).toHaveBeenCalledTimes(1);
   });
@@ -401,7 +400,7 @@ describe('MyApp first page that cannot be shown', () => {
 
   it.each([
     { how: 'its button', tryAgain: (w: World) => w.app.retryStart() },
-    { how: 'the line coming back', tryAgain: (w: World) => (w.doubles.network.setType('none'), w.doubles.network.setType('wifi')) },
+    { how: 'the line coming back', tryAgain: () => window.dispatchEvent(new Event('online')) },
   ])('tries again through $how: the texts and the first page load again, and the screen goes', async ({ tryAgain }) => {
     const w = await offlineStart();
     // Still offline: the screen stays.

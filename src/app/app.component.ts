@@ -7,7 +7,6 @@ import { APP_PLATFORM, AppPlatform } from '@platform/ready/ready';
 import { STATUS_BAR, StatusBarFacility } from '@platform/status-bar/status-bar';
 import { SPLASH_SCREEN, SplashScreenFacility } from '@platform/splash-screen/splash-screen';
 import { LOCAL_NOTIFICATIONS, LocalNotificationTap, LocalNotificationsFacility } from '@platform/local-notifications/local-notifications';
-import { NETWORK_INFORMATION, NetworkInformationFacility } from '@platform/network/network';
 import { MenuEntry, sideMenuEntries } from './config/menu';
 import { askForTimeZonePreference } from './config/timezone';
 import { iconName } from './core/helper/icon-name';
@@ -91,7 +90,7 @@ export class MyApp implements OnDestroy {
   private readonly changes = inject(ChangeDetectorRef);
   private readonly subscriptions = new Subscription();
   private stopReminderTaps?: () => void;
-  private readonly stopNetworkWatch: () => void;
+  private readonly onLine = () => this.lineBack();
 
   constructor(
     @Inject(APP_PLATFORM) private readonly platform: AppPlatform,
@@ -109,7 +108,6 @@ export class MyApp implements OnDestroy {
     private readonly eventDb: VeltoEventDb,
     private readonly installService: InstallService,
     @Inject(FIRST_SCREEN) private readonly firstScreen: FirstScreen,
-    @Inject(NETWORK_INFORMATION) network: NetworkInformationFacility,
   ) {
     this.user$ = this.store.select(selectUser).pipe(
       map((user) => user ?? undefined),
@@ -122,9 +120,7 @@ export class MyApp implements OnDestroy {
     // page, so that only the page shown is built (a page opened at its own address comes at once).
     this.firstPageShown = this.showFirstPage();
     // What could not be loaded while the line was down is loaded again once it is back.
-    this.stopNetworkWatch = network.onChange((type) => {
-      if (type !== 'none') this.lineBack();
-    });
+    globalThis.addEventListener?.('online', this.onLine);
     if (buildSettings.testHooks) this.exposeTestHooks();
     this.platform
       .ready()
@@ -135,7 +131,7 @@ export class MyApp implements OnDestroy {
   ngOnDestroy(): void {
     this.subscriptions.unsubscribe();
     this.stopReminderTaps?.();
-    this.stopNetworkWatch();
+    globalThis.removeEventListener?.('online', this.onLine);
     clearTimeout(this.paperSyncRetry);
   }
 
