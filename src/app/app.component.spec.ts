@@ -370,13 +370,17 @@ describe('MyApp start-up', () => {
 
 describe('MyApp first page that cannot be shown', () => {
   beforeEach(() => vi.useFakeTimers());
-  afterEach(() => vi.useRealTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
 
   /** A start whose first page and home page both fail to come (their code cannot be fetched). */
   async function offlineStart(): Promise<World> {
     const w = setUp();
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     w.pageCode.comes = false;
+    vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
     w.db.resolve(undefined);
     w.programme.resolve(undefined);
     w.language.resolve(undefined);
@@ -414,6 +418,22 @@ describe('MyApp first page that cannot be shown', () => {
     expect(w.app.startFailed).toBe(false);
     expect(w.roots).toEqual(['IntroLanguagePage', 'IntroLanguagePage', 'IntroLanguagePage']);
     expect(w.calls).toContain('root');
+  });
+
+  it.each([
+    { line: 'back', onLine: true, reloads: 1 },
+    { line: 'still down', onLine: false, reloads: 0 },
+  ])('its button, when the page still fails at once with the line $line, reloads the app $reloads time(s)', async ({ onLine, reloads }) => {
+    const w = await offlineStart();
+    const reload = vi.spyOn(w.app as unknown as { reloadPage(): void }, 'reloadPage').mockImplementation(() => undefined);
+    vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(onLine);
+    window.dispatchEvent(new Event('online'));
+    await w.flush();
+    // Once the line is back, the start tries again by itself without reloading.
+    expect(reload).not.toHaveBeenCalled();
+    w.app.retryStart();
+    await w.flush();
+    expect(reload).toHaveBeenCalledTimes(reloads);
   });
 
   it('a first page whose content could not be loaded gives way to the home page', async () => {

@@ -171,7 +171,18 @@ export class MyApp implements OnDestroy {
   /** The failure screen's button: the texts and the first page again. */
   retryStart(): void {
     this.translateConfig.reloadDictionaries();
-    this.showFirstPage().catch((error) => this.report('the first page could not be shown', error));
+    this.showFirstPage()
+      .then(() => {
+        // A browser that keeps a failed fetch of the app's code for the page's life fails again
+        // at once, though the line is back: only a fresh start of the page fetches it (nothing
+        // is lost, no page was shown).
+        if (this.startFailed && globalThis.navigator?.onLine !== false) this.reloadPage();
+      })
+      .catch((error) => this.report('the first page could not be shown', error));
+  }
+
+  private reloadPage(): void {
+    globalThis.location?.reload();
   }
 
   private showStartFailed(failed: boolean): void {
@@ -181,8 +192,8 @@ export class MyApp implements OnDestroy {
 
   /** The line is back: what failed to load while it was down is loaded again. */
   private lineBack(): void {
-    if (this.startFailed) this.retryStart();
-    else this.translateConfig.reloadDictionaries();
+    this.translateConfig.reloadDictionaries();
+    if (this.startFailed) this.showFirstPage().catch((error) => this.report('the first page could not be shown', error));
     if (this.paperSyncRetry !== undefined) {
       clearTimeout(this.paperSyncRetry);
       this.startPaperSync(this.eventDb.init());
