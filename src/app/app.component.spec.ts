@@ -311,12 +311,13 @@ describe('MyApp start-up', () => {
     const w = setUp();
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     w.parts.paperSync.mockRejectedValueOnce(new Error('Failed to fetch dynamically imported module'));
+    w.doubles.network.setType('none');
     w.db.resolve(undefined);
     w.programme.resolve(undefined);
     w.language.resolve('en');
     await w.flush();
     expect(w.paperInit).not.toHaveBeenCalled();
-    window.dispatchEvent(new Event('online'));
+    w.doubles.network.setType('3g');
     await w.flush();
     expect(w.paperInit).toHaveBeenCalledTimes(1);
   });
@@ -404,7 +405,7 @@ describe('MyApp first page that cannot be shown', () => {
 
   it.each([
     { how: 'its button', tryAgain: (w: World) => w.app.retryStart() },
-    { how: 'the line coming back', tryAgain: () => window.dispatchEvent(new Event('online')) },
+    { how: 'the line coming back', tryAgain: (w: World) => (w.doubles.network.setType('none'), w.doubles.network.setType('wifi')) },
   ])('tries again through $how: the texts and the first page load again, and the screen goes', async ({ tryAgain }) => {
     const w = await offlineStart();
     // Still offline: the screen stays.
@@ -427,7 +428,8 @@ describe('MyApp first page that cannot be shown', () => {
     const w = await offlineStart();
     const reload = vi.spyOn(w.app as unknown as { reloadPage(): void }, 'reloadPage').mockImplementation(() => undefined);
     vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(onLine);
-    window.dispatchEvent(new Event('online'));
+    w.doubles.network.setType('none');
+    w.doubles.network.setType('wifi');
     await w.flush();
     // Once the line is back, the start tries again by itself without reloading.
     expect(reload).not.toHaveBeenCalled();

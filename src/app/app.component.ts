@@ -7,6 +7,7 @@ import { APP_PLATFORM, AppPlatform } from '@platform/ready/ready';
 import { STATUS_BAR, StatusBarFacility } from '@platform/status-bar/status-bar';
 import { SPLASH_SCREEN, SplashScreenFacility } from '@platform/splash-screen/splash-screen';
 import { LOCAL_NOTIFICATIONS, LocalNotificationTap, LocalNotificationsFacility } from '@platform/local-notifications/local-notifications';
+import { NETWORK_INFORMATION, NetworkInformationFacility } from '@platform/network/network';
 import { MenuEntry, sideMenuEntries } from './config/menu';
 import { askForTimeZonePreference } from './config/timezone';
 import { iconName } from './core/helper/icon-name';
@@ -30,10 +31,9 @@ import { holdSanitizerUntil } from './core/pipes/sanitize-html';
 export const START_UP_FAILED = 'Some of the event data could not be loaded. Restart the app to try again.';
 
 /**
- * Shown in place of a first page that could not be shown (its code or texts did not come), with
- * a button that tries again. The app's own words serve until a dictionary has come.
+ * The words of the screen shown in place of a first page that could not be shown (its code or
+ * texts did not come), with a button that tries again; the dictionaries' serve once one came.
  */
-export const START_PAGE_FAILED = { message: 'startPageFailed', retry: 'startPageRetry' } as const;
 const START_PAGE_FAILED_WORDS: Record<string, string> = {
   startPageFailed: 'Não foi possível abrir o aplicativo. Verifique sua conexão com a Internet e tente novamente.',
   startPageRetry: 'Tentar novamente',
@@ -90,7 +90,7 @@ export class MyApp implements OnDestroy {
   private readonly changes = inject(ChangeDetectorRef);
   private readonly subscriptions = new Subscription();
   private stopReminderTaps?: () => void;
-  private readonly onLine = () => this.lineBack();
+  private readonly stopNetworkWatch: () => void;
 
   constructor(
     @Inject(APP_PLATFORM) private readonly platform: AppPlatform,
@@ -108,6 +108,7 @@ export class MyApp implements OnDestroy {
     private readonly eventDb: VeltoEventDb,
     private readonly installService: InstallService,
     @Inject(FIRST_SCREEN) private readonly firstScreen: FirstScreen,
+    @Inject(NETWORK_INFORMATION) network: NetworkInformationFacility,
   ) {
     this.user$ = this.store.select(selectUser).pipe(
       map((user) => user ?? undefined),
@@ -120,7 +121,9 @@ export class MyApp implements OnDestroy {
     // page, so that only the page shown is built (a page opened at its own address comes at once).
     this.firstPageShown = this.showFirstPage();
     // What could not be loaded while the line was down is loaded again once it is back.
-    globalThis.addEventListener?.('online', this.onLine);
+    this.stopNetworkWatch = network.onChange((type) => {
+      if (type !== 'none') this.lineBack();
+    });
     if (buildSettings.testHooks) this.exposeTestHooks();
     this.platform
       .ready()
@@ -131,7 +134,7 @@ export class MyApp implements OnDestroy {
   ngOnDestroy(): void {
     this.subscriptions.unsubscribe();
     this.stopReminderTaps?.();
-    globalThis.removeEventListener?.('online', this.onLine);
+    this.stopNetworkWatch();
     clearTimeout(this.paperSyncRetry);
   }
 
@@ -233,7 +236,6 @@ export class MyApp implements OnDestroy {
       },
       () => this.chooseFirstPage(this.rootPage),
     );
-    const firstPage = this.firstPageShown;
     // 9. The paper sync starts with the database, without the splash screen waiting for it; as
     // a background loop its code and its first pass come once the first screen is shown.
     this.startPaperSync(database);
@@ -241,7 +243,7 @@ export class MyApp implements OnDestroy {
     this.stopReminderTaps = this.localNotifications.onTap((tap) => this.openReminder(tap));
     // 10. Splash screen and heartbeat once the three tasks have settled.
     return Promise.allSettled(promises).then(async (results) => {
-      await firstPage.catch(() => undefined);
+      await this.firstPageShown.catch(() => undefined);
       const failures = results.filter((r): r is PromiseRejectedResult => r.status === 'rejected');
       if (failures.length === 0) {
         console.log('All providers are ready. Hiding Splashcreen');
