@@ -20,6 +20,7 @@ function setUp(stored?: unknown): { service: TranslateConfigService; doubles: Pl
 
 /** A dictionary of pt-br that cannot be fetched while `line.down`, as offline. */
 function setUpOffline() {
+  vi.spyOn(console, 'error').mockImplementation(() => undefined);
   const line = { down: true, fetches: 0 };
   const loader: TranslateLoader = {
     getTranslation: (): Observable<Record<string, string>> =>
@@ -33,6 +34,8 @@ function setUpOffline() {
 }
 
 describe('TranslateConfigService with a dictionary that failed to load', () => {
+  afterEach(() => vi.restoreAllMocks());
+
   it.each([
     { when: 'the dictionaries are reloaded', act: (service: TranslateConfigService) => service.reloadDictionaries() },
     { when: 'the language is chosen', act: (service: TranslateConfigService) => (service.currentLanguage = 'pt-br') },

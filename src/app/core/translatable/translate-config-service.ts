@@ -99,7 +99,8 @@ export class TranslateConfigService {
   private follow(code: LanguageCode, loading: Observable<unknown>): void {
     loading.subscribe({
       next: () => this.unloaded.delete(code),
-      error: () => {
+      error: (error: unknown) => {
+        console.error('TranslateConfigService', `the ${code} dictionary could not be loaded`, error);
         this.unloaded.add(code);
         this.translate.resetLang(code);
       },
