@@ -1,5 +1,5 @@
 import type { NativeDatabaseOptions, SqlDatabaseFacility, SqlDatabaseHandle } from './sql/sql';
-import { startSqlThread } from './sql/sql-thread';
+import { type SqlThread, startSqlThread } from './sql/sql-thread';
 import type { QrCodeOptions, QrCodeRenderer } from './qrcode/qrcode';
 import type { BarcodeScannerFacility, ScanResult } from './barcode-scanner/barcode-scanner';
 
@@ -18,18 +18,26 @@ function onDemand<T>(load: () => Promise<T>): () => Promise<T> {
 /**
  * The SQL engine (sql.js and its WebAssembly) is large and no first screen needs it: it runs on
  * a thread of its own, started with the app, and the page's side of it is fetched with the
- * first opening. Where the browser has no such threads, the engine runs in the page.
+ * first opening. Where the browser has no such threads, the engine runs in the page. A thread
+ * that failed to start is started again at the next call, and spoken to afresh.
  */
 export class OnDemandSqlDatabase implements SqlDatabaseFacility {
   private readonly impl: () => Promise<SqlDatabaseFacility>;
+  private remote?: { thread: SqlThread; facility: SqlDatabaseFacility };
 
   constructor(options: { storeName: string }) {
-    const thread = startSqlThread(options.storeName);
-    this.impl = onDemand(() =>
-      thread
-        ? import('./sql/sql.client').then((m) => new m.WorkerSqlDatabase(thread.worker, thread.failure))
-        : import('./sql/sql.browser').then((m) => new m.BrowserSqlDatabase(options)),
-    );
+    const started = startSqlThread(options.storeName);
+    if (!started) {
+      this.impl = onDemand(() => import('./sql/sql.browser').then((m) => new m.BrowserSqlDatabase(options)));
+      return;
+    }
+    const client = onDemand(() => import('./sql/sql.client'));
+    this.impl = async () => {
+      const { WorkerSqlDatabase } = await client();
+      const thread = startSqlThread(options.storeName)!;
+      if (this.remote?.thread !== thread) this.remote = { thread, facility: new WorkerSqlDatabase(thread.worker, thread.failure) };
+      return this.remote.facility;
+    };
   }
 
   /** The browser always has the engine; only its code is fetched later. */

@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
-import { provideTranslateService } from '@ngx-translate/core';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { MockStore, provideMockStore } from '@ngrx/store/testing';
 import { BehaviorSubject, Subject, of } from 'rxjs';
 import { createPlatformDoubles, PlatformDoubles } from '@platform/index';
 import { menuController } from '@ionic/core/components';
-import { MyApp, START_UP_FAILED, closeMenu } from './app.component';
+import { MyApp, PAPER_SYNC_RETRY_MS, START_UP_FAILED, closeMenu } from './app.component';
 import { NavService } from './core/navigation/nav.service';
 import { myschedule, schedule } from './config/menu';
 import { AppEffects } from './app.effects';
@@ -38,6 +38,8 @@ interface World {
   setRoot: ReturnType<typeof vi.fn>;
   /** The pages the root stack was started with, once the start-up chose. */
   roots: unknown[];
+  /** Whether the pages' code can be fetched (not while offline). */
+  pageCode: { comes: boolean };
   parts: { [K in keyof StartUpParts]: ReturnType<typeof vi.fn> };
   knownActivities: Set<number>;
   paperInit: ReturnType<typeof vi.fn>;
@@ -104,7 +106,12 @@ function setUp(options: { displayTime?: string; differs?: boolean } = {}): World
       { provide: START_UP_PARTS, useValue: parts },
       {
         provide: TranslateConfigService,
-        useValue: { init: () => (calls.push('language'), language.promise), enabledLanguages: ['pt-br', 'en'], language: languageStream },
+        useValue: {
+          init: () => (calls.push('language'), language.promise),
+          enabledLanguages: ['pt-br', 'en'],
+          language: languageStream,
+          reloadDictionaries: () => void calls.push('dictionaries'),
+        },
       },
       { provide: MomentLocaleService, useValue: moment },
       { provide: AppEffects, useValue: { checkIfUserIsLoggedIn: () => (calls.push('login'), new Promise(() => undefined)) } },
@@ -117,9 +124,17 @@ function setUp(options: { displayTime?: string; differs?: boolean } = {}): World
   TestBed.overrideComponent(MyApp, { set: { template: '' } });
   const nav = TestBed.inject(NavService);
   const roots: unknown[] = [];
+  const pageCode = { comes: true };
+  const offline = () => new Error('Failed to fetch dynamically imported module');
   vi.spyOn(nav, 'start').mockImplementation(async (_home, _address, first) => {
     roots.push(await first);
+    if (!pageCode.comes) throw offline();
     calls.push('root');
+    return true;
+  });
+  vi.spyOn(nav, 'showHome').mockImplementation(async () => {
+    if (!pageCode.comes) throw offline();
+    calls.push('home');
     return true;
   });
   const push = vi.spyOn(nav, 'push').mockResolvedValue(true) as unknown as ReturnType<typeof vi.fn>;
@@ -129,7 +144,7 @@ function setUp(options: { displayTime?: string; differs?: boolean } = {}): World
   const app = TestBed.createComponent(MyApp).componentInstance;
   const store = TestBed.inject(MockStore);
   return {
-    app, doubles, calls, db, programme, language, push, setRoot, roots, parts, knownActivities, paperInit, installRecords, store,
+    app, doubles, calls, db, programme, language, push, setRoot, roots, pageCode, parts, knownActivities, paperInit, installRecords, store,
     languageStream, opened, moment,
     firstScreenShown: () => firstScreenShown,
     flush: () => vi.advanceTimersByTimeAsync(0).then(() => undefined),
@@ -269,6 +284,45 @@ describe('MyApp start-up', () => {
   });
 
   it.each([
+    { failing: 'its code', fails: (w: World) => w.parts.paperSync.mockRejectedValueOnce(new Error('Failed to fetch dynamically imported module')) },
+    { failing: 'the database', fails: (w: World) => w.db.reject(new Error("the SQL engine's thread did not start")) },
+  ])('a paper sync that could not start ($failing) starts at its next tick, opening the database again', async ({ fails }) => {
+    const w = setUp();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const eventDb = TestBed.inject(VeltoEventDb) as unknown as { init: () => Promise<unknown> };
+    fails(w);
+    if (w.parts.paperSync.mock.results.length === 0) w.db.resolve(undefined);
+    w.programme.resolve(undefined);
+    w.language.resolve('en');
+    await w.flush();
+    expect(w.paperInit).not.toHaveBeenCalled();
+    eventDb.init = vi.fn(async () => undefined);
+    await vi.advanceTimersByTimeAsync(PAPER_SYNC_RETRY_MS - 1);
+    expect(w.paperInit).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(eventDb.init).toHaveBeenCalledTimes(1);
+    expect(w.paperInit).toHaveBeenCalledTimes(1);
+    // Started, it runs on its own timer: no more starts.
+    await vi.advanceTimersByTimeAsync(3 * PAPER_SYNC_RETRY_MS);
+    expect(w.paperInit).toHaveBeenCalledTimes(1);
+  });
+
+  it('a paper sync that could not start starts as soon as the line is back', async () => {
+    const w = setUp();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    w.parts.paperSync.mockRejectedValueOnce(new Error('Failed to fetch dynamically imported module'));
+    w.doubles.network.setType('none');
+    w.db.resolve(undefined);
+    w.programme.resolve(undefined);
+    w.language.resolve('en');
+    await w.flush();
+    expect(w.paperInit).not.toHaveBeenCalled();
+    w.doubles.network.setType('3g');
+    await w.flush();
+    expect(w.paperInit).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
     [{ displayTime: undefined, differs: true }, true],
     [{ displayTime: undefined, differs: false }, false],
     [{ displayTime: 'event', differs: true }, false],
@@ -312,6 +366,86 @@ describe('MyApp start-up', () => {
     expect(w.installRecords).toEqual([null]);
     await vi.advanceTimersByTimeAsync(1);
     expect(w.installRecords).toEqual([null, oAuth]);
+  });
+});
+
+describe('MyApp first page that cannot be shown', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  /** A start whose first page and home page both fail to come (their code cannot be fetched). */
+  async function offlineStart(): Promise<World> {
+    const w = setUp();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    w.pageCode.comes = false;
+    vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    w.db.resolve(undefined);
+    w.programme.resolve(undefined);
+    w.language.resolve(undefined);
+    await w.flush();
+    return w;
+  }
+
+  it('the splash gives way to the failure screen, in Portuguese while no dictionary has come', async () => {
+    const w = await offlineStart();
+    expect(TestBed.inject(NavService).showHome).toHaveBeenCalledTimes(1);
+    expect(w.doubles.splash.isShown()).toBe(false);
+    expect(w.app.startFailed).toBe(true);
+    expect(w.app.startFailedText('startPageFailed')).toBe(
+      'Não foi possível abrir o aplicativo. Verifique sua conexão com a Internet e tente novamente.',
+    );
+    expect(w.app.startFailedText('startPageRetry')).toBe('Tentar novamente');
+    TestBed.inject(TranslateService).setTranslation('en', { startPageRetry: 'Try again' });
+    TestBed.inject(TranslateService).use('en');
+    expect(w.app.startFailedText('startPageRetry')).toBe('Try again');
+  });
+
+  it.each([
+    { how: 'its button', tryAgain: (w: World) => w.app.retryStart() },
+    { how: 'the line coming back', tryAgain: (w: World) => (w.doubles.network.setType('none'), w.doubles.network.setType('wifi')) },
+  ])('tries again through $how: the texts and the first page load again, and the screen goes', async ({ tryAgain }) => {
+    const w = await offlineStart();
+    // Still offline: the screen stays.
+    tryAgain(w);
+    await w.flush();
+    expect(w.app.startFailed).toBe(true);
+    expect(w.calls).toContain('dictionaries');
+    w.pageCode.comes = true;
+    tryAgain(w);
+    await w.flush();
+    expect(w.app.startFailed).toBe(false);
+    expect(w.roots).toEqual(['IntroLanguagePage', 'IntroLanguagePage', 'IntroLanguagePage']);
+    expect(w.calls).toContain('root');
+  });
+
+  it.each([
+    { line: 'back', onLine: true, reloads: 1 },
+    { line: 'still down', onLine: false, reloads: 0 },
+  ])('its button, when the page still fails at once with the line $line, reloads the app $reloads time(s)', async ({ onLine, reloads }) => {
+    const w = await offlineStart();
+    const reload = vi.spyOn(w.app as unknown as { reloadPage(): void }, 'reloadPage').mockImplementation(() => undefined);
+    vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(onLine);
+    w.doubles.network.setType('none');
+    w.doubles.network.setType('wifi');
+    await w.flush();
+    // Once the line is back, the start tries again by itself without reloading.
+    expect(reload).not.toHaveBeenCalled();
+    w.app.retryStart();
+    await w.flush();
+    expect(reload).toHaveBeenCalledTimes(reloads);
+  });
+
+  it('a first page whose content could not be loaded gives way to the home page', async () => {
+    const w = setUp();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    TestBed.inject(FirstPageContent).loads(Promise.reject(new Error('no dictionary could be loaded')));
+    w.language.resolve(undefined);
+    await w.flush();
+    expect(w.calls).toContain('home');
+    expect(w.app.startFailed).toBe(false);
   });
 });
 

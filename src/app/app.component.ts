@@ -7,6 +7,7 @@ import { APP_PLATFORM, AppPlatform } from '@platform/ready/ready';
 import { STATUS_BAR, StatusBarFacility } from '@platform/status-bar/status-bar';
 import { SPLASH_SCREEN, SplashScreenFacility } from '@platform/splash-screen/splash-screen';
 import { LOCAL_NOTIFICATIONS, LocalNotificationTap, LocalNotificationsFacility } from '@platform/local-notifications/local-notifications';
+import { NETWORK_INFORMATION, NetworkInformationFacility } from '@platform/network/network';
 import { MenuEntry, sideMenuEntries } from './config/menu';
 import { askForTimeZonePreference } from './config/timezone';
 import { iconName } from './core/helper/icon-name';
@@ -28,6 +29,18 @@ import { holdSanitizerUntil } from './core/pipes/sanitize-html';
 
 /** Shown when a task the splash screen waits for failed; the app goes on with what it has. */
 export const START_UP_FAILED = 'Some of the event data could not be loaded. Restart the app to try again.';
+
+/**
+ * The words of the screen shown in place of a first page that could not be shown (its code or
+ * texts did not come), with a button that tries again; the dictionaries' serve once one came.
+ */
+const START_PAGE_FAILED_WORDS: Record<string, string> = {
+  startPageFailed: 'Não foi possível abrir o aplicativo. Verifique sua conexão com a Internet e tente novamente.',
+  startPageRetry: 'Tentar novamente',
+};
+
+/** A paper sync that could not start (its code, or the database, did not come) tries again at its next tick. */
+export const PAPER_SYNC_RETRY_MS = 120000;
 
 /**
  * Closes the side menu. The framework ignores a close asked for while the menu is still sliding
@@ -66,12 +79,18 @@ export class MyApp implements OnDestroy {
   /** Settles once the splash screen is hidden (whatever the three tasks gave). */
   started?: Promise<void>;
   private menuModule?: Promise<Type<unknown>>;
+  /** True while neither the first page nor the home page could be shown: the failure screen is up. */
+  startFailed = false;
   private chooseFirstPage!: (page: PageRef) => void;
-  private readonly firstPageShown: Promise<unknown>;
+  private readonly firstChoice = new Promise<PageRef>((choose) => (this.chooseFirstPage = choose));
+  private readonly firstPageShown: Promise<void>;
+  private showingFirstPage?: Promise<void>;
+  private paperSyncRetry?: ReturnType<typeof setTimeout>;
   private readonly firstPageContent = inject(FirstPageContent);
   private readonly changes = inject(ChangeDetectorRef);
   private readonly subscriptions = new Subscription();
   private stopReminderTaps?: () => void;
+  private readonly stopNetworkWatch: () => void;
 
   constructor(
     @Inject(APP_PLATFORM) private readonly platform: AppPlatform,
@@ -89,6 +108,7 @@ export class MyApp implements OnDestroy {
     private readonly eventDb: VeltoEventDb,
     private readonly installService: InstallService,
     @Inject(FIRST_SCREEN) private readonly firstScreen: FirstScreen,
+    @Inject(NETWORK_INFORMATION) network: NetworkInformationFacility,
   ) {
     this.user$ = this.store.select(selectUser).pipe(
       map((user) => user ?? undefined),
@@ -99,10 +119,10 @@ export class MyApp implements OnDestroy {
     this.heartBeat$ = this.installService.heartBeat(this.store.select(selectVeltoMorvask), this.translateConfig.language);
     // The first page waits for the start-up's choice between the home page and the language
     // page, so that only the page shown is built (a page opened at its own address comes at once).
-    this.firstPageShown = this.nav.start(this.rootPage, undefined, new Promise<PageRef>((choose) => (this.chooseFirstPage = choose)));
-    this.firstPageShown.catch((error) => {
-      this.report('the first page could not be shown', error);
-      this.nav.showHome().catch((again) => this.report('the home page could not be shown', again));
+    this.firstPageShown = this.showFirstPage();
+    // What could not be loaded while the line was down is loaded again once it is back.
+    this.stopNetworkWatch = network.onChange((type) => {
+      if (type !== 'none') this.lineBack();
     });
     if (buildSettings.testHooks) this.exposeTestHooks();
     this.platform
@@ -114,6 +134,73 @@ export class MyApp implements OnDestroy {
   ngOnDestroy(): void {
     this.subscriptions.unsubscribe();
     this.stopReminderTaps?.();
+    this.stopNetworkWatch();
+    clearTimeout(this.paperSyncRetry);
+  }
+
+  /** The failure screen's words, from the dictionary once one has come. */
+  startFailedText(key: string): string {
+    const text = this.translate.instant(key);
+    return text && text !== key ? text : START_PAGE_FAILED_WORDS[key];
+  }
+
+  /**
+   * Shows the first page (or the one a deep link names), else the home page; when neither can
+   * be shown (offline, their code did not come), the failure screen stays up in their place.
+   * A failed attempt is made again from the failure screen's button or once the line is back.
+   */
+  showFirstPage(): Promise<void> {
+    this.showingFirstPage ??= this.firstPageOrHome().finally(() => (this.showingFirstPage = undefined));
+    return this.showingFirstPage;
+  }
+
+  private async firstPageOrHome(): Promise<void> {
+    try {
+      await this.nav.start(this.rootPage, undefined, this.firstChoice);
+      if (!(await this.firstPageContent.loaded())) throw new Error('its content could not be loaded');
+      return this.showStartFailed(false);
+    } catch (error) {
+      this.report('the first page could not be shown', error);
+    }
+    try {
+      await this.nav.showHome();
+      this.showStartFailed(false);
+    } catch (error) {
+      this.report('the home page could not be shown', error);
+      this.showStartFailed(true);
+    }
+  }
+
+  /** The failure screen's button: the texts and the first page again. */
+  retryStart(): void {
+    this.translateConfig.reloadDictionaries();
+    this.showFirstPage()
+      .then(() => {
+        // A browser that keeps a failed fetch of the app's code for the page's life fails again
+        // at once, though the line is back: only a fresh start of the page fetches it (nothing
+        // is lost, no page was shown).
+        if (this.startFailed && globalThis.navigator?.onLine !== false) this.reloadPage();
+      })
+      .catch((error) => this.report('the first page could not be shown', error));
+  }
+
+  private reloadPage(): void {
+    globalThis.location?.reload();
+  }
+
+  private showStartFailed(failed: boolean): void {
+    this.startFailed = failed;
+    this.changes.markForCheck();
+  }
+
+  /** The line is back: what failed to load while it was down is loaded again. */
+  private lineBack(): void {
+    this.translateConfig.reloadDictionaries();
+    if (this.startFailed) this.showFirstPage().catch((error) => this.report('the first page could not be shown', error));
+    if (this.paperSyncRetry !== undefined) {
+      clearTimeout(this.paperSyncRetry);
+      this.startPaperSync(this.eventDb.init());
+    }
   }
 
   /** The ordered start-up, once the platform is ready; resolves when the splash screen is hidden. */
@@ -149,18 +236,14 @@ export class MyApp implements OnDestroy {
       },
       () => this.chooseFirstPage(this.rootPage),
     );
-    const firstPage = this.firstPageShown.then(() => this.firstPageContent.loaded());
     // 9. The paper sync starts with the database, without the splash screen waiting for it; as
     // a background loop its code and its first pass come once the first screen is shown.
-    database.then(
-      () => this.firstScreen.shown.then(() => this.startPaperSync()),
-      () => undefined,
-    );
+    this.startPaperSync(database);
     // 11. Reminder taps.
     this.stopReminderTaps = this.localNotifications.onTap((tap) => this.openReminder(tap));
     // 10. Splash screen and heartbeat once the three tasks have settled.
     return Promise.allSettled(promises).then(async (results) => {
-      await firstPage.catch(() => undefined);
+      await this.firstPageShown.catch(() => undefined);
       const failures = results.filter((r): r is PromiseRejectedResult => r.status === 'rejected');
       if (failures.length === 0) {
         console.log('All providers are ready. Hiding Splashcreen');
@@ -221,11 +304,18 @@ export class MyApp implements OnDestroy {
     }
   }
 
-  private startPaperSync(): void {
-    this.parts
-      .paperSync()
+  /** Starts the paper sync once `database` has opened and the first screen is shown; a failed start tries again. */
+  private startPaperSync(database: Promise<unknown>): void {
+    this.paperSyncRetry = undefined;
+    database
+      .then(() => this.firstScreen.shown)
+      .then(() => this.parts.paperSync())
       .then((papers) => papers.init())
-      .catch((error) => this.report('paper sync not started', error));
+      .catch((error) => {
+        this.report('paper sync not started', error);
+        // The next tick opens the database again (when it failed) and fetches the sync's code.
+        this.paperSyncRetry = setTimeout(() => this.startPaperSync(this.eventDb.init()), PAPER_SYNC_RETRY_MS);
+      });
   }
 
   private async noticeFailure(): Promise<void> {

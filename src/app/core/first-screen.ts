@@ -37,11 +37,11 @@ export class FirstPageContent {
     this.loading = content;
   }
 
-  /** Settles once the content noted last has come, whether or not it loaded. */
-  loaded(): Promise<void> {
+  /** Settles once the content noted last has come: true when it loaded, false when it failed. */
+  loaded(): Promise<boolean> {
     return this.loading.then(
-      () => undefined,
-      () => undefined,
+      () => true,
+      () => false,
     );
   }
 }

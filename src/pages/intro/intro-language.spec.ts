@@ -6,6 +6,7 @@ import { createPlatformDoubles } from '@platform/index';
 import { NavService } from '../../app/core/navigation/nav.service';
 import { TranslateConfigService } from '../../app/core/translatable/translate-config-service';
 import { IntroLanguagePage, IntroLanguagePageModule } from './intro-language.module';
+import { FirstPageContent } from '../../app/core/first-screen';
 
 const DICTIONARIES: Record<string, Record<string, string>> = {
   'pt-br': { 'introQuestionLanguage_pt-br': 'Que lingua você fala?', 'I speak Portuguese': 'Eu falo Português' },
@@ -64,6 +65,12 @@ describe('IntroLanguagePage', () => {
     const { texts } = await setUp(['pt-br']);
     expect(texts('.intro-question')).toEqual(['What language do you speak?']);
     expect(texts('.intro-choice')).toEqual(['I speak English']);
+  });
+
+  it('with no dictionary loaded, offers nothing and fails its content, so that the start-up shows another page', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await expect(setUp(['pt-br', 'en'])).rejects.toThrow('no dictionary could be loaded');
+    expect(await TestBed.inject(FirstPageContent).loaded()).toBe(false);
   });
 
   it('a dictionary without the keys gives an empty question and a button without text', async () => {

@@ -45,10 +45,15 @@ export class IntroLanguagePage implements OnInit {
 
   ngOnInit(): void {
     // The splash screen, when it is still up, waits for the questions and buttons.
-    this.content.loads(this.fill().catch((error) => console.error('IntroLanguagePage: ngOnInit() error', error)));
+    const filled = this.fill();
+    filled.catch((error) => console.error('IntroLanguagePage: ngOnInit() error', error));
+    this.content.loads(filled);
   }
 
-  /** Loads each enabled language's dictionary; one that fails to load leaves its language out. */
+  /**
+   * Loads each enabled language's dictionary; one that fails to load leaves its language out.
+   * Fails when none loaded: the page would offer no choice.
+   */
   async fill(): Promise<void> {
     await this.translateConfig.init();
     const codes = this.translateConfig.enabledLanguages;
@@ -68,6 +73,7 @@ export class IntroLanguagePage implements OnInit {
       questions.push(textOf(dictionary, `introQuestionLanguage_${code}`));
       buttons.push({ code, text: textOf(dictionary, `I speak ${this.translateConfig.englishLanguageName[code]}`) });
     });
+    if (buttons.length === 0) throw new Error('no dictionary could be loaded');
     this.questions = questions;
     this.buttons = buttons;
     // Drawn now, so that they are on the page whenever the splash screen goes.

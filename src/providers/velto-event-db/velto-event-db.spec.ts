@@ -108,6 +108,17 @@ describe('VeltoEventDb opening on the phone', () => {
     expect(w.storage.writes).toEqual([]);
   });
 
+  it('after a failed opening, the next init opens again; queries meanwhile fail with that opening', async () => {
+    const w = await world({ stored: 6 });
+    w.sql.failOpen = 1;
+    const db = eventDb(w);
+    const failure = await db.init().catch((e: unknown) => e);
+    await expect(db.query('SELECT 1')).rejects.toBe(failure);
+    await db.init();
+    expect(await titles(db)).toEqual(['Packaged']);
+    await vi.waitFor(() => expect(w.storage.writes).toEqual([{ key: SCHEMA_VARIABLE, value: 6 }]));
+  });
+
   it('a schema number that cannot be stored is reported, and the database stays usable', async () => {
     const w = await world();
     w.storage.failWrites = true;

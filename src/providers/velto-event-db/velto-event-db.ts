@@ -55,6 +55,7 @@ export class VeltoEventDb extends DebuggableProvider {
   _sqlitePlugin = false;
 
   private _initPromise?: Promise<SqlDatabaseHandle>;
+  private _openFailed = false;
 
   constructor(
     @Inject(APP_PLATFORM) private readonly platform: AppPlatform,
@@ -67,8 +68,16 @@ export class VeltoEventDb extends DebuggableProvider {
     this.debug = true;
   }
 
-  /** Opens the database once the platform is ready; every call gets the same promise. */
+  /**
+   * Opens the database once the platform is ready; every call gets the same promise. An opening
+   * that failed (the engine's code could not be fetched, say, offline) stays the answer of
+   * queries, and the next call of `init` opens again.
+   */
   init(): Promise<SqlDatabaseHandle> {
+    if (this._openFailed) {
+      this._openFailed = false;
+      this._initPromise = this._dbPromise = undefined;
+    }
     this._initPromise ??= this.platform.ready().then(() => {
       if (this._dbPromise) return this._dbPromise;
       this._dbPromise = this._open();
@@ -79,7 +88,7 @@ export class VeltoEventDb extends DebuggableProvider {
             .set(SCHEMA_VARIABLE, this.currentSchema)
             .catch((err) => this._handleError('init', err, 'the schema number was not stored'));
         },
-        () => undefined,
+        () => (this._openFailed = true),
       );
       return this._dbPromise;
     });

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import { TranslateLoader, TranslateService, provideTranslateService } from '@ngx-translate/core';
+import { Observable, defer, of, throwError } from 'rxjs';
 import { createPlatformDoubles, PlatformDoubles } from '@platform/index';
 import { TranslateConfigService, UNSUPPORTED_LANGUAGE } from './translate-config-service';
 import { LanguageCode } from '../../config/languages';
@@ -16,6 +17,46 @@ function setUp(stored?: unknown): { service: TranslateConfigService; doubles: Pl
   service.language.subscribe((code) => emitted.push(code));
   return { service, doubles, translate: TestBed.inject(TranslateService), emitted };
 }
+
+/** A dictionary of pt-br that cannot be fetched while `line.down`, as offline. */
+function setUpOffline() {
+  vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  const line = { down: true, fetches: 0 };
+  const loader: TranslateLoader = {
+    getTranslation: (): Observable<Record<string, string>> =>
+      defer(() => (line.fetches++, line.down ? throwError(() => new Error('offline')) : of({ Close: 'Fechar' }))),
+  };
+  const { providers } = createPlatformDoubles();
+  TestBed.configureTestingModule({
+    providers: [...providers, provideTranslateService({ loader: { provide: TranslateLoader, useValue: loader } }), TranslateConfigService],
+  });
+  return { line, service: TestBed.inject(TranslateConfigService), translate: TestBed.inject(TranslateService) };
+}
+
+describe('TranslateConfigService with a dictionary that failed to load', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    { when: 'the dictionaries are reloaded', act: (service: TranslateConfigService) => service.reloadDictionaries() },
+    { when: 'the language is chosen', act: (service: TranslateConfigService) => (service.currentLanguage = 'pt-br') },
+  ])('fetches it again when $when, and its texts show', async ({ act }) => {
+    const { line, service, translate } = setUpOffline();
+    await service.init();
+    expect(translate.instant('Close')).toBe('Close');
+    line.down = false;
+    act(service);
+    await vi.waitFor(() => expect(translate.instant('Close')).toBe('Fechar'));
+  });
+
+  it('reloads nothing that loaded', async () => {
+    const { line, service, translate } = setUpOffline();
+    line.down = false;
+    await service.init();
+    await vi.waitFor(() => expect(translate.instant('Close')).toBe('Fechar'));
+    service.reloadDictionaries();
+    expect(line.fetches).toBe(1);
+  });
+});
 
 describe('TranslateConfigService', () => {
   it('first start: makes the default language current without storing it', async () => {

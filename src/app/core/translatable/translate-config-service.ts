@@ -32,6 +32,8 @@ export class TranslateConfigService {
   langConfigUndefined = false;
 
   private _currentLanguage?: LanguageCode;
+  /** The languages whose dictionary failed to load (offline, say): the translator has forgotten them. */
+  private readonly unloaded = new Set<LanguageCode>();
   private _initCalledOnce?: Promise<LanguageCode | undefined>;
 
   constructor(
@@ -43,7 +45,7 @@ export class TranslateConfigService {
   /** Resolves with the stored language code, or nothing when none is stored. Runs once. */
   init(): Promise<LanguageCode | undefined> {
     this._initCalledOnce ??= (async () => {
-      this.translate.setFallbackLang(this.defaultLanguage);
+      this.follow(this.defaultLanguage, this.translate.setFallbackLang(this.defaultLanguage));
       const stored = await this.loadLanguage();
       if (stored) {
         this.setCurrentLanguage(stored);
@@ -75,8 +77,34 @@ export class TranslateConfigService {
   /** Makes `code` current: switches the translator, then emits the code. Stores nothing. */
   setCurrentLanguage(code: LanguageCode): void {
     this._currentLanguage = code;
-    this.translate.use(code);
+    this.follow(code, this.translate.use(code));
     this.language.next(code);
+  }
+
+  /**
+   * Loads again the dictionaries of the fallback and the current language that failed to load;
+   * their texts show once they come.
+   */
+  reloadDictionaries(): void {
+    const fallback = this.defaultLanguage;
+    if (this.unloaded.has(fallback)) this.follow(fallback, this.translate.setFallbackLang(fallback));
+    const current = this._currentLanguage;
+    if (current && this.unloaded.has(current)) this.follow(current, this.translate.use(current));
+  }
+
+  /**
+   * The translator keeps a dictionary that failed to load as failed for good: it forgets it
+   * here, so that the next use of the language fetches it again.
+   */
+  private follow(code: LanguageCode, loading: Observable<unknown>): void {
+    loading.subscribe({
+      next: () => this.unloaded.delete(code),
+      error: (error: unknown) => {
+        console.error('TranslateConfigService', `the ${code} dictionary could not be loaded`, error);
+        this.unloaded.add(code);
+        this.translate.resetLang(code);
+      },
+    });
   }
 
   /**
