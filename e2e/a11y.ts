@@ -1,6 +1,6 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { ARTIFACTS, settled } from './harness';
@@ -20,6 +20,19 @@ export async function axeViolations(page: Page): Promise<string[]> {
   for (const overlay of OVERLAYS) if (await page.locator(overlay).count()) builder.include(overlay);
   const result = await builder.analyze();
   return result.violations.flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' ')}`));
+}
+
+/**
+ * Whether a control's accessible name holds the text it shows (a spoken command is the text seen),
+ * as "name / shown" when it does not; undefined when it does. Judged once the screen has settled.
+ */
+export async function nameHidesText(control: Locator): Promise<string | undefined> {
+  await settled(control.page());
+  const shown = (await control.innerText()).replace(/\s+/g, ' ').trim();
+  // The first line of the accessibility tree reads `- role "name"`, quoted as a whole when the name holds ": ".
+  const first = (await control.ariaSnapshot()).split('\n')[0].replace(/^- '((?:[^']|'')*)'/, (_, line: string) => `- ${line.replace(/''/g, "'")}`);
+  const name = /^- [\w-]+ "((?:[^"\\]|\\.)*)"/.exec(first)?.[1] ?? '';
+  return name.toLowerCase().includes(shown.toLowerCase()) ? undefined : `"${name}" / "${shown}"`;
 }
 
 /** A screenshot of the page once it has settled, under e2e/artifacts/. */
