@@ -88,6 +88,7 @@ export function useApp(
   afterEach(async (context) => {
     mkdirSync(ARTIFACTS, { recursive: true });
     const name = context.task.name.replace(/[^a-z0-9]+/gi, '-').toLowerCase();
+    if (session.page) await settled(session.page, 5000).catch(() => undefined);
     await session.page?.screenshot({ path: join(ARTIFACTS, `${name}.png`) }).catch(() => undefined);
     await session.context?.close();
   });
@@ -183,6 +184,15 @@ export async function checkPage(page: Page, name: string, include?: string): Pro
   if (include) builder = builder.include(include);
   const results = await builder.analyze();
   return results.violations.map((v) => ({ id: v.id, nodes: v.nodes.map((n) => n.target.join(' ')) }));
+}
+
+/**
+ * One of the app's key-value stores once the app can write no more to it: read after its page is
+ * left for a plain file of the same origin, so that no write still under way comes after.
+ */
+export async function storeAfterLeaving(page: Page, name: string): Promise<Record<string, unknown>> {
+  await page.goto('/3rdpartylicenses.txt');
+  return readStore(page, name);
 }
 
 /** Every entry of one of the app's IndexedDB key-value stores (by store name), values as stored. */
