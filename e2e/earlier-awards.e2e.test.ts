@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { checkPage, origin, services, useApp } from './harness';
 import { box, utilityStyleFaults } from './layout';
+import { nameHidesText } from './a11y';
 
 const STAFF = { email: 'staff@example.org', password: 'staff2019' };
 
@@ -31,10 +32,8 @@ async function scan(page: Page, paperId: number) {
   await page.locator('.velto-scanner button[type=submit]').click();
 }
 
-/** Checks the screen once its transitions are over: axe-core, a screenshot, padding and centring. */
+/** Checks the screen once it has settled: axe-core, a screenshot, padding and centring. */
 async function checkScreen(page: Page, name: string) {
-  await expect.poll(() => page.locator('page-home:not(.ion-page-hidden)').count(), { timeout: 10000 }).toBe(0);
-  await page.waitForTimeout(400);
   expect(await checkPage(page, name)).toEqual([]);
   expect(await utilityStyleFaults(page)).toEqual([]);
 }
@@ -95,6 +94,9 @@ describe('the earlier client’s awards review', () => {
       await alertButton(page, 'Confirmar');
     }
     await checkScreen(page, 'earlier-awards-form');
+    // A graded question's button is named with the grade it shows.
+    for (let i = 0; i < count; i++) expect(await nameHidesText(grades.nth(i)), `question ${i + 1}`).toBeUndefined();
+    expect(await page.getByRole('button', { name: 'Nota da questão 1: 8', exact: true }).count()).toBe(1);
     // "Questões" on the left and "Nota" on the right; "Salvar" and "Enviar" side by side, half the width each.
     const head = await box(page, 'page-awards-form .questions-head');
     const questions = await box(page, 'page-awards-form .questions-head strong:first-child');

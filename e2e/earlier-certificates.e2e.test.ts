@@ -14,10 +14,8 @@ const hooks = <T>(page: Page, run: (h: Hooks, arg: string[]) => Promise<T>, arg:
     arg,
   ] as const) as Promise<T>;
 
-/** Checks the screen once its transitions are over: axe-core, a screenshot, padding and centring. */
+/** Checks the screen once it has settled: axe-core, a screenshot, padding and centring. */
 async function checkScreen(page: Page, name: string) {
-  await expect.poll(() => page.locator('page-home:not(.ion-page-hidden)').count(), { timeout: 10000 }).toBe(0);
-  await page.waitForTimeout(400);
   expect(await checkPage(page, name)).toEqual([]);
   expect(await utilityStyleFaults(page)).toEqual([]);
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { checkPage, origin, services, useApp } from './harness';
+import { checkPage, origin, services, settled, useApp } from './harness';
 import { passwordToken } from './identity';
 
 const STAFF = { email: 'staff@example.org', password: 'staff2019' };
@@ -52,6 +52,7 @@ describe('the earlier client’s proceedings', () => {
     await expect.poll(() => tiles.count(), { timeout: 30000 }).toBeGreaterThan(1);
     expect(await tiles.first().innerText()).toMatch(/My favorites/);
     // Each track tile carries a large faded copy of its acronym in its corner.
+    await settled(page);
     const decoration = await tiles.nth(1).evaluate((tile) => {
       const after = getComputedStyle(tile, '::after');
       return { content: after.content, opacity: Number(after.opacity), position: after.position, acronym: tile.querySelector('.acronym')?.textContent?.trim() };

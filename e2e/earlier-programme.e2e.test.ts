@@ -13,8 +13,6 @@ interface ScheduleRecord {
 const INSIDE_THE_EVENT = new Date('2019-10-21T10:30:00-03:00');
 
 async function look(page: Page, what: string): Promise<void> {
-  // Page and alert transitions fade their contents in: let them end before colours are measured.
-  await page.waitForTimeout(600);
   expect(await checkPage(page, `earlier-programme-${what}`)).toEqual([]);
 }
 

@@ -14,10 +14,8 @@ const signIn = (page: Page) =>
 /** The page on top of the desk's access-control tab. */
 const top = (page: Page, selector: string) => page.locator(`${selector}:not(.ion-page-hidden)`);
 
-/** Waits for the transitions to end, then checks the page with axe-core and its padding and centring. */
+/** Checks the page, once it has settled, with axe-core and its padding and centring. */
 async function check(page: Page, name: string) {
-  await expect.poll(() => page.locator('page-home:not(.ion-page-hidden)').count(), { timeout: 10000 }).toBe(0);
-  await page.waitForTimeout(400);
   expect(await checkPage(page, name)).toEqual([]);
   expect(await utilityStyleFaults(page)).toEqual([]);
 }

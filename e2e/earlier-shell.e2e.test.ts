@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { checkPage, origin, readStore, services, useApp } from './harness';
+import { checkPage, origin, readStore, services, settled, storeAfterLeaving, useApp } from './harness';
 import { resolveSettings } from '../scripts/settings.mjs';
 
 interface PushDevice {
@@ -54,8 +54,8 @@ describe('the earlier client', () => {
     const { page } = app;
     // The current client first, in the same browser profile.
     await app.open('/');
-    await page.waitForTimeout(1500);
-    const currentBefore = await readStore(page, 'velto');
+    await settled(page);
+    const currentBefore = await storeAfterLeaving(page, 'velto');
 
     await page.goto('/assets/earlier/');
     const tiles = page.locator('page-home .quick-dial .tile');

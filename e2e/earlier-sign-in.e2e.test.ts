@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { checkPage, readStore, useApp } from './harness';
+import { checkPage, readStore, settled, storeAfterLeaving, useApp } from './harness';
 
 const signIn = (page: Page, email: string, password: string) =>
   page.evaluate(
@@ -18,8 +18,8 @@ describe('the earlier client’s sign-in', () => {
   it('signs a staff member in against the identity service, keeps it over a restart and signs out, in its own store', async () => {
     const { page } = app;
     await app.open('/');
-    await page.waitForTimeout(1000);
-    const currentBefore = await readStore(page, 'velto');
+    await settled(page);
+    const currentBefore = await storeAfterLeaving(page, 'velto');
 
     await page.goto('/assets/earlier/');
     await expect.poll(() => page.locator('page-home .home-login').count(), { timeout: 20000 }).toBe(1);

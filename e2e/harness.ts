@@ -88,6 +88,7 @@ export function useApp(
   afterEach(async (context) => {
     mkdirSync(ARTIFACTS, { recursive: true });
     const name = context.task.name.replace(/[^a-z0-9]+/gi, '-').toLowerCase();
+    if (session.page) await settled(session.page, 5000).catch(() => undefined);
     await session.page?.screenshot({ path: join(ARTIFACTS, `${name}.png`) }).catch(() => undefined);
     await session.context?.close();
   });
@@ -110,18 +111,88 @@ export function useApp(
   return session;
 }
 
+/** The framework's overlays; one is shown once it has lost `overlay-hidden`. */
+const OVERLAY_TAGS = 'ion-alert, ion-action-sheet, ion-loading, ion-modal, ion-picker-legacy, ion-popover, ion-toast';
+
 /**
- * Runs axe-core on what the page shows and takes a screenshot of it into e2e/artifacts/;
- * gives the violations, none expected. `include` narrows the check to one part of the page.
+ * What the page shows, or `moving: …` while it is still on its way there: an animation or
+ * transition that will end is running (pushes, pops, overlays and the menu all animate), or a
+ * navigation stack shows more than its top page (the page under a push or pop is hidden once
+ * the transition has ended), or its entering page is still invisible, or a framework element
+ * shown is not drawn yet.
+ */
+function screenState(overlayTags: string): string {
+  const moving = document.getAnimations().filter((animation) => {
+    if (animation.playState !== 'running' && !animation.pending) return false;
+    // Spinners and other endless loops never settle; they are part of the screen.
+    return Number.isFinite(animation.effect?.getComputedTiming().endTime ?? Infinity);
+  });
+  if (moving.length) return `moving: ${moving.length} animation(s)`;
+  const pages: string[] = [];
+  for (const nav of document.querySelectorAll('ion-nav')) {
+    const shown = [...nav.children].filter((child) => child.classList.contains('ion-page') && !child.classList.contains('ion-page-hidden'));
+    if (shown.length > 1) return `moving: ${shown.length} pages shown in one stack`;
+    if (shown.some((child) => child.classList.contains('ion-page-invisible'))) return 'moving: a page still invisible';
+    pages.push(...shown.map((child) => child.tagName.toLowerCase()));
+  }
+  // A framework element is drawn once it is hydrated; one still on its way may change what shows.
+  const undrawn = [...document.querySelectorAll('*')].filter(
+    (element) =>
+      element.tagName.startsWith('ION-') &&
+      customElements.get(element.tagName.toLowerCase()) &&
+      !element.classList.contains('hydrated') &&
+      !element.closest('.ion-page-hidden, .overlay-hidden'),
+  );
+  if (undrawn.length) return `moving: ${undrawn.length} element(s) not drawn yet`;
+  const overlays = [...document.querySelectorAll(overlayTags)].filter((overlay) => !overlay.classList.contains('overlay-hidden'));
+  const menus = [...document.querySelectorAll('ion-menu.show-menu')];
+  return [...pages, ...overlays.map((o) => `${o.tagName.toLowerCase()}#${o.id}`), ...menus.map(() => 'menu')].join(' ');
+}
+
+/**
+ * Waits until the screen has settled, as a user would judge it: no animation or transition
+ * under way, every overlay fully presented, the page under a push or pop hidden, and the same
+ * screen on three polls in a row. Every check of a screen (axe, screenshots, computed styles)
+ * comes after it. Polled from here, so that a page whose clock the test drives still settles.
+ */
+export async function settled(page: Page, timeout = 20000): Promise<void> {
+  let last = '';
+  let quiet = 0;
+  await expect
+    .poll(
+      async () => {
+        const state = await page.evaluate(screenState, OVERLAY_TAGS);
+        quiet = !state.startsWith('moving') && state === last ? quiet + 1 : 0;
+        last = state;
+        return quiet >= 2 ? 'settled' : state;
+      },
+      { timeout, interval: 50 },
+    )
+    .toBe('settled');
+}
+
+/**
+ * Runs axe-core on what the page shows, once it has settled, and takes a screenshot of it into
+ * e2e/artifacts/; gives the violations, none expected. `include` narrows the check to one part of the page.
  */
 export async function checkPage(page: Page, name: string, include?: string): Promise<{ id: string; nodes: string[] }[]> {
   const { default: AxeBuilder } = await import('@axe-core/playwright');
+  await settled(page);
   mkdirSync(ARTIFACTS, { recursive: true });
   await page.screenshot({ path: join(ARTIFACTS, `${name}.png`) });
   let builder = new AxeBuilder({ page });
   if (include) builder = builder.include(include);
   const results = await builder.analyze();
   return results.violations.map((v) => ({ id: v.id, nodes: v.nodes.map((n) => n.target.join(' ')) }));
+}
+
+/**
+ * One of the app's key-value stores once the app can write no more to it: read after its page is
+ * left for a plain file of the same origin, so that no write still under way comes after.
+ */
+export async function storeAfterLeaving(page: Page, name: string): Promise<Record<string, unknown>> {
+  await page.goto('/3rdpartylicenses.txt');
+  return readStore(page, name);
 }
 
 /** Every entry of one of the app's IndexedDB key-value stores (by store name), values as stored. */

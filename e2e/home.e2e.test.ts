@@ -3,14 +3,13 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { ARTIFACTS, useApp } from './harness';
+import { ARTIFACTS, settled, useApp } from './harness';
 
 /** A day before the sample event's first day (2019-10-21, zone -03:00). */
 const EVE_OF_EVENT = new Date('2019-10-20T12:00:00-03:00');
 
 async function axeViolations(page: Page): Promise<string[]> {
-  // A page under the one on top is hidden once the transition ends; wait for that.
-  await expect.poll(() => page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').count()).toBeLessThanOrEqual(1);
+  await settled(page);
   const { violations } = await new AxeBuilder({ page }).analyze();
   return violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
 }

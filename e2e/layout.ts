@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { settled } from './harness';
 
 /** The framework's utility classes that the screens use, each with the style it must give. */
 const UTILITIES: { name: string; property: string; contentVariable?: string; expected: string }[] = [
@@ -12,9 +13,11 @@ const UTILITIES: { name: string; property: string; contentVariable?: string; exp
 /**
  * The shown elements whose padding or text-alignment utility class has no effect, as
  * "class: element (value)" lines; empty when every one works. Elements of hidden pages are not
- * looked at; `ion-content` takes its padding through the framework's variables.
+ * looked at; `ion-content` takes its padding through the framework's variables. Judged once the
+ * screen has settled.
  */
-export function utilityStyleFaults(page: Page): Promise<string[]> {
+export async function utilityStyleFaults(page: Page): Promise<string[]> {
+  await settled(page);
   return page.evaluate((utilities) => {
     const faults: string[] = [];
     for (const { name, property, contentVariable, expected } of utilities) {
@@ -30,8 +33,9 @@ export function utilityStyleFaults(page: Page): Promise<string[]> {
   }, UTILITIES);
 }
 
-/** Where an element lies on the screen; throws when it is not shown. */
+/** Where an element lies on the screen once it has settled; throws when it is not shown. */
 export async function box(page: Page, selector: string): Promise<{ x: number; y: number; width: number; height: number }> {
+  await settled(page);
   const found = await page.locator(selector).first().boundingBox();
   if (!found) throw new Error(`${selector} is not shown`);
   return found;

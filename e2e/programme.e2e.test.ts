@@ -14,23 +14,9 @@ function top(page: Page, selector: string): Locator {
   return page.locator(`ion-nav > ${selector}:not(.ion-page-hidden)`).last();
 }
 
-/** Waits until page transitions and overlay animations are over. */
-async function settled(page: Page): Promise<void> {
-  await expect
-    .poll(() =>
-      page.evaluate(() => {
-        const pages = [...document.querySelectorAll('ion-nav > .ion-page')];
-        const covered = pages.slice(0, -1).every((p) => p.classList.contains('ion-page-hidden'));
-        const drawn = [...document.querySelectorAll('ion-nav ion-item, ion-nav ion-list')].every((e) => e.classList.contains('hydrated'));
-        const closed = !document.querySelector('ion-item-sliding.item-sliding-active-slide');
-        return covered && drawn && closed && document.getAnimations().every((a) => a.playState !== 'running');
-      }),
-    )
-    .toBe(true);
-}
-
+/** Checks the screen with axe-core once no row is left slid open (the check itself waits for it to settle). */
 async function expectAccessible(page: Page): Promise<void> {
-  await settled(page);
+  await expect.poll(() => page.locator('ion-item-sliding.item-sliding-active-slide').count()).toBe(0);
   expect(await axeViolations(page)).toEqual([]);
 }
 
@@ -75,7 +61,6 @@ describe('programme pages', () => {
     const sliding = schedule.locator('activity-teaser ion-item-sliding').first();
     await sliding.evaluate((s) => (s as HTMLElement & { open(side: string): Promise<void> }).open('end'));
     await expect.poll(() => sliding.getAttribute('class')).toContain('item-sliding-active-slide');
-    await expect.poll(() => page.evaluate(() => document.getAnimations().every((a) => a.playState !== 'running'))).toBe(true);
     expect(await axeViolations(page)).toEqual([]);
     await sliding.evaluate((s) => (s as HTMLElement & { close(): Promise<void> }).close());
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { services, useApp } from './harness';
+import { axeViolations, nameHidesText } from './a11y';
 
 interface PushDevice {
   id: string;
@@ -38,6 +39,11 @@ describe('push messages', () => {
       json: { device: device.id, title: 'Room change', body: 'The keynote moves to hall B', additionalData: { news: 1 } },
     });
     await expect.poll(() => badge.innerText(), { timeout: 10000 }).toBe('1');
+    // The bell's name tells what it shows: the count as well as what it opens.
+    expect(await axeViolations(page)).toEqual([]);
+    const bell = page.locator('page-home notification-alert button');
+    expect(await nameHidesText(bell)).toBeUndefined();
+    expect(await bell.getAttribute('aria-label')).toBe('Notificações, não lidas: 1');
 
     await services('/push/notifications', { method: 'POST', json: { device: device.id, title: 'Lunch', body: 'Served at noon' } });
     await expect.poll(() => badge.innerText(), { timeout: 10000 }).toBe('2');

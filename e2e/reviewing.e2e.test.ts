@@ -24,8 +24,6 @@ async function unreviewedPaper(skip: number[] = []): Promise<number> {
 }
 
 async function expectAccessible(page: Page, name: string): Promise<void> {
-  // Let transitions and the dictionary settle before the check.
-  await page.waitForTimeout(400);
   expect(await checkPage(page, name)).toEqual([]);
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { checkPage, readStore, useApp } from './harness';
+import { checkPage, readStore, settled, useApp } from './harness';
 
 const HEADERS = ['Which timezone should we use?', 'Qual fuso horário devemos usar?', '¿Qué zona horaria debemos usar?'];
 
@@ -26,7 +26,9 @@ describe('the time-zone question', () => {
     await expect.poll(async () => (await readStore(page, 'velto'))['MomentLocaleServiceTz']).toBe('current');
 
     await app.restart();
-    await page.waitForTimeout(1500);
+    // The question comes before any page: once the home page has settled, it was not asked.
+    await expect.poll(() => page.locator('page-home').count(), { timeout: 20000 }).toBe(1);
+    await settled(page);
     expect(await alert.count()).toBe(0);
     expect(app.errors).toEqual([]);
   });

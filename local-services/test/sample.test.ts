@@ -5,6 +5,19 @@ import { FIXED_ACCOUNTS, generateSampleEvent, type SampleEvent } from '../src/sa
 
 const byId = <T extends { id: number }>(list: readonly T[]) => new Map(list.map((x) => [x.id, x]));
 
+/** The contrast ratio of two `#rrggbb` colours, as WCAG defines it. */
+function contrast(a: string, b: string): number {
+  const luminance = (hex: string) => {
+    const [r, g, b] = [1, 3, 5].map((i) => {
+      const c = parseInt(hex.slice(i, i + 2), 16) / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (light + 0.05) / (dark + 0.05);
+}
+
 afterEach(() => vi.restoreAllMocks());
 
 describe('determinism', () => {
@@ -138,6 +151,18 @@ describe.each([
     // The committee page names persons 1 and 2; the people index only knows persons of activities.
     const named = new Set(event.activities.flatMap((a) => a.people.map((p) => p.personId)));
     for (const id of [1, 2].filter((id) => people.has(id))) expect(named.has(id)).toBe(true);
+  });
+
+  it('gives each category colours legible in the programme row and on the activity page', () => {
+    expect(event.categories.length).toBeGreaterThan(0);
+    for (const { title, color, backgroundColor } of event.categories) {
+      expect(color, title.en).toMatch(/^#[0-9a-f]{6}$/);
+      expect(backgroundColor, title.en).toMatch(/^#[0-9a-f]{6}$/);
+      // The row's category button: its white label on `color`.
+      expect(contrast('#ffffff', color), `${title.en}: label on color`).toBeGreaterThanOrEqual(4.5);
+      // The activity page's band: the title in `color` on `background-color`.
+      expect(contrast(color, backgroundColor), `${title.en}: color on background-color`).toBeGreaterThanOrEqual(4.5);
+    }
   });
 
   it('links every paper to its track, type and authors, and every author to a paper', () => {

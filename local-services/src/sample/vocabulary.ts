@@ -124,13 +124,18 @@ export const venues: Triple[] = [
   { en: 'Engineering Building', es: 'Edificio de Ingeniería', 'pt-br': 'Prédio da Engenharia' },
 ];
 
+/**
+ * Category colours serve two views: the programme row paints `color` behind its white label,
+ * and the activity page writes the title in `color` on `backgroundColor`. So `color` is dark
+ * and `backgroundColor` light, each pair legible both ways (4.5:1 at least).
+ */
 export const categories: { title: Triple; color: string; backgroundColor: string }[] = [
-  { title: { en: 'Computing', es: 'Computación', 'pt-br': 'Computação' }, color: '#ffffff', backgroundColor: '#1565c0' },
-  { title: { en: 'Engineering', es: 'Ingeniería', 'pt-br': 'Engenharia' }, color: '#ffffff', backgroundColor: '#2e7d32' },
+  { title: { en: 'Computing', es: 'Computación', 'pt-br': 'Computação' }, color: '#0d47a1', backgroundColor: '#e3f2fd' },
+  { title: { en: 'Engineering', es: 'Ingeniería', 'pt-br': 'Engenharia' }, color: '#1b5e20', backgroundColor: '#e8f5e9' },
   { title: { en: 'Education', es: 'Educación', 'pt-br': 'Educação' }, color: '#000000', backgroundColor: '#ffca28' },
-  { title: { en: 'Health', es: 'Salud', 'pt-br': 'Saúde' }, color: '#ffffff', backgroundColor: '#c62828' },
-  { title: { en: 'Environment', es: 'Medio ambiente', 'pt-br': 'Meio ambiente' }, color: '#ffffff', backgroundColor: '#00695c' },
-  { title: { en: 'Institutional', es: 'Institucional', 'pt-br': 'Institucional' }, color: '#ffffff', backgroundColor: '#6a1b9a' },
+  { title: { en: 'Health', es: 'Salud', 'pt-br': 'Saúde' }, color: '#b71c1c', backgroundColor: '#ffebee' },
+  { title: { en: 'Environment', es: 'Medio ambiente', 'pt-br': 'Meio ambiente' }, color: '#004d40', backgroundColor: '#e0f2f1' },
+  { title: { en: 'Institutional', es: 'Institucional', 'pt-br': 'Institucional' }, color: '#4a148c', backgroundColor: '#f3e5f5' },
 ];
 
 /** Activity types; `share` is the weight of the type in the programme. */

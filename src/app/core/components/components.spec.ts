@@ -143,6 +143,8 @@ async function setUp(show: string, initial = state(), configure: (host: Host) =>
     'Related activities': 'Related activities',
     'Don’t worry.': 'Don’t worry.',
     Favorite: 'Favorite',
+    Notifications: 'Notifications',
+    'Notifications, unread': 'Notifications, unread: {{count}}',
   });
   translate.use('en');
   const fixture = TestBed.createComponent(Host);
@@ -263,6 +265,18 @@ describe('NotificationAlert', () => {
     expect(w.el.querySelector('.notification-count')).toBeNull();
     (w.el.querySelector('.notification-bell') as HTMLElement).click();
     expect(w.pushed).toEqual([{ page: 'NotificationsPage', params: undefined }]);
+  });
+
+  it('names the bell with the count it shows', async () => {
+    const w = await setUp('bell');
+    const name = () => w.el.querySelector('.notification-bell')?.getAttribute('aria-label');
+    expect(name()).toBe('Notifications');
+    w.unread.next(3);
+    await w.render();
+    expect(name()).toBe('Notifications, unread: 3');
+    w.unread.next(0);
+    await w.render();
+    expect(name()).toBe('Notifications');
   });
 });
 
