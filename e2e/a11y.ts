@@ -1,9 +1,9 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
-import { ARTIFACTS, settled } from './harness';
+import { settled } from './harness';
+
+export { screenshot } from './harness';
 
 const FRONT_PAGE = 'ion-nav > .ion-page:not(.ion-page-hidden)';
 const OVERLAYS = ['ion-alert', 'ion-action-sheet', 'ion-modal'];
@@ -35,9 +35,3 @@ export async function nameHidesText(control: Locator): Promise<string | undefine
   return name.toLowerCase().includes(shown.toLowerCase()) ? undefined : `"${name}" / "${shown}"`;
 }
 
-/** A screenshot of the page once it has settled, under e2e/artifacts/. */
-export async function screenshot(page: Page, name: string): Promise<void> {
-  await settled(page);
-  mkdirSync(ARTIFACTS, { recursive: true });
-  await page.screenshot({ path: join(ARTIFACTS, `${name}.png`) });
-}

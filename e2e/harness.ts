@@ -171,15 +171,20 @@ export async function settled(page: Page, timeout = 20000): Promise<void> {
     .toBe('settled');
 }
 
+/** A screenshot of the page once it has settled, under e2e/artifacts/. */
+export async function screenshot(page: Page, name: string): Promise<void> {
+  await settled(page);
+  mkdirSync(ARTIFACTS, { recursive: true });
+  await page.screenshot({ path: join(ARTIFACTS, `${name}.png`) });
+}
+
 /**
  * Runs axe-core on what the page shows, once it has settled, and takes a screenshot of it into
  * e2e/artifacts/; gives the violations, none expected. `include` narrows the check to one part of the page.
  */
 export async function checkPage(page: Page, name: string, include?: string): Promise<{ id: string; nodes: string[] }[]> {
   const { default: AxeBuilder } = await import('@axe-core/playwright');
-  await settled(page);
-  mkdirSync(ARTIFACTS, { recursive: true });
-  await page.screenshot({ path: join(ARTIFACTS, `${name}.png`) });
+  await screenshot(page, name);
   let builder = new AxeBuilder({ page });
   if (include) builder = builder.include(include);
   const results = await builder.analyze();
