@@ -102,12 +102,13 @@ describe('about, news, inbox and information pages', () => {
     await passFirstStart(page, 'Eu falo Português');
     await signIn(page, 'attendee@example.org', 'attendee2019');
     await openFromMenu(page, 'Sobre');
+    // The rows fill in one by one: each is judged once its value is in.
     await expect.poll(() => value(page, 'language')).toBe('Português');
-    expect(await value(page, 'timezone')).toBe('Dispositivo');
+    await expect.poll(() => value(page, 'timezone')).toBe('Dispositivo');
     // "Never" until a registered provider has finished a sync, then how long ago.
     const synced = (await value(page, 'latest-sync')) !== 'Never';
     expect(await value(page, 'latest-sync')).toMatch(/^(Never|há .+)$/);
-    expect(await page.locator('page-about .about-logout').innerText()).toBe('SAIR');
+    await expect.poll(() => page.locator('page-about .about-logout').innerText()).toBe('SAIR');
     expect(await axeViolations(page)).toEqual([]);
     await screenshot(page, 'about-pt-br');
 
@@ -118,7 +119,7 @@ describe('about, news, inbox and information pages', () => {
     await page.locator('page-about .about-language').click();
     expect(await sheet(page, 'Inglês')).toEqual(['Inglês', 'Português']);
     await expect.poll(() => value(page, 'language')).toBe('English');
-    expect(await page.locator('page-about ion-title').innerText()).toBe('About');
+    await expect.poll(() => page.locator('page-about ion-title').innerText()).toBe('About');
     expect(await value(page, 'latest-sync')).toMatch(synced ? / ago$/ : /^(Never|.+ ago)$/);
     expect(await axeViolations(page)).toEqual([]);
     await screenshot(page, 'about-en');
