@@ -120,7 +120,7 @@ describe('about, news, inbox and information pages', () => {
     expect(await sheet(page, 'Inglês')).toEqual(['Inglês', 'Português']);
     await expect.poll(() => value(page, 'language')).toBe('English');
     await expect.poll(() => page.locator('page-about ion-title').innerText()).toBe('About');
-    expect(await value(page, 'latest-sync')).toMatch(synced ? / ago$/ : /^(Never|.+ ago)$/);
+    await expect.poll(() => value(page, 'latest-sync')).toMatch(synced ? / ago$/ : /^(Never|.+ ago)$/);
     expect(await axeViolations(page)).toEqual([]);
     await screenshot(page, 'about-en');
 
